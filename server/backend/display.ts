@@ -1,0 +1,39 @@
+import type { Domain } from './context.ts'
+import { envelopeSchema, ok } from './envelope.ts'
+
+/** Launch adverts: a picture or a video (an address with ".mp4") and the link to open when tapped. */
+export const display: Domain = {
+  name: 'display',
+  migrations: [
+    {
+      id: 'display-1',
+      sql: `CREATE TABLE adverts (
+        id INTEGER PRIMARY KEY,
+        url TEXT NOT NULL,
+        link_url TEXT NOT NULL DEFAULT '',
+        title TEXT NOT NULL DEFAULT ''
+      );`,
+    },
+  ],
+  routes(app, ctx) {
+    app.get(
+      '/display/getRandomOne',
+      {
+        config: { public: true },
+        schema: {
+          response: envelopeSchema({
+            type: ['object', 'null'],
+            properties: { url: { type: 'string' }, linkUrl: { type: 'string' }, title: { type: 'string' } },
+          }),
+        },
+      },
+      async () => {
+        if (!ctx.settings.adverts) return ok(null)
+        const row = ctx.db
+          .prepare('SELECT url, link_url, title FROM adverts ORDER BY random() LIMIT 1')
+          .get() as { url: string; link_url: string; title: string } | undefined
+        return ok(row ? { url: row.url, linkUrl: row.link_url, title: row.title } : null)
+      },
+    )
+  },
+}

@@ -1,0 +1,186 @@
+import { settings } from '@/settings'
+import type { AppleProfile, HttpResponse, PickedFile, Platform, SystemInfo, WechatProfile } from '../platform'
+import { browserUi } from './ui'
+
+/** Platform name and system text from a user agent: "android" with "Android 12", "ios" with "iOS 13.4". */
+export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
+  const ios = /(?:iPhone|iPad|iPod).*? OS (\d+)(?:_(\d+))?/.exec(ua)
+  if (ios) return { platform: 'ios', system: `iOS ${ios[1]}.${ios[2] ?? '0'}` }
+  const android = /Android ([\d.]+)/.exec(ua)
+  if (android) return { platform: 'android', system: `Android ${android[1]}` }
+  return { platform: 'web', system: '' }
+}
+
+async function withTimeout<T>(timeout: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), timeout)
+  try {
+    return await work(controller.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readResponse(response: Response): Promise<HttpResponse> {
+  const headers: Record<string, string> = {}
+  response.headers.forEach((value, name) => (headers[name] = value))
+  return { status: response.status, headers, text: await response.text() }
+}
+
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => {
+      resolve(
+        [...(input.files ?? [])].map((f) => ({
+          name: f.name,
+          type: f.type,
+          blob: f,
+          path: URL.createObjectURL(f),
+        })),
+      )
+    })
+    input.addEventListener('cancel', () => resolve([]))
+    input.click()
+  })
+}
+
+/** A stable simulated account per browser, so that the demo's second sign-in finds the first one's account. */
+function simulatedOpenId(provider: string): string {
+  const key = `vorla.simulated.${provider}`
+  let id = localStorage.getItem(key)
+  if (!id) {
+    id = `${provider}-${crypto.randomUUID()}`
+    localStorage.setItem(key, id)
+  }
+  return id
+}
+
+function unavailable(what: string): Promise<never> {
+  return Promise.reject(new Error(`${what} is not available in this browser`))
+}
+
+export function browserPlatform(): Platform {
+  // The history holds two entries while the app runs: a base and the top page's address above it. The
+  // browser's back button lands on the base, which is the system back key; the host's stack decides.
+  let atBase = false
+  let quitting = false
+  let backKey: () => void = () => {}
+  let currentPath = ''
+  const armTop = () => {
+    history.pushState({ vorla: 'top' }, '', `#${currentPath}`)
+    atBase = false
+  }
+  history.replaceState({ vorla: 'base' }, '')
+  window.addEventListener('popstate', (event) => {
+    if ((event.state as { vorla?: string } | null)?.vorla !== 'base' || quitting) return
+    atBase = true
+    backKey()
+    if (atBase && !quitting) armTop()
+  })
+
+  return {
+    ui: browserUi,
+    systemInfo: () => ({
+      ...systemFromUserAgent(navigator.userAgent),
+      windowWidth: Math.min(window.innerWidth, 480),
+      windowHeight: window.innerHeight,
+    }),
+    request: (req) =>
+      withTimeout(req.timeout, (signal) =>
+        fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }),
+      ).then(readResponse),
+    upload: (req) => {
+      const form = new FormData()
+      form.append(req.field, req.file.blob, req.file.name)
+      return withTimeout(req.timeout, (signal) =>
+        fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal }),
+      ).then(readResponse)
+    },
+    download: (url, timeout) =>
+      withTimeout(timeout, async (signal) => {
+        const response = await fetch(url, { signal })
+        return { status: response.status, file: response.ok ? await response.blob() : null }
+      }),
+    storage: {
+      get(key) {
+        const raw = localStorage.getItem(key)
+        if (raw === null) return ''
+        try {
+          return JSON.parse(raw) as unknown
+        } catch {
+          return raw
+        }
+      },
+      set: (key, value) => localStorage.setItem(key, JSON.stringify(value)),
+      remove: (key) => localStorage.removeItem(key),
+    },
+    clipboard: {
+      read: () => navigator.clipboard.readText(),
+      write: (text) => navigator.clipboard.writeText(text),
+    },
+    pickImages: (options) =>
+      pickFiles(
+        'image/*',
+        options.count > 1,
+        options.sourceType?.length === 1 && options.sourceType[0] === 'camera',
+      ),
+    pickVideo: () => pickFiles('video/*', false, false).then((files) => files[0] ?? null),
+    saveToAlbum: async (file, name) => {
+      const link = document.createElement('a')
+      link.href = URL.createObjectURL(file)
+      link.download = name
+      link.click()
+      setTimeout(() => URL.revokeObjectURL(link.href), 10_000)
+    },
+    isAppInstalled: ({ android }) => settings.simulateSignIn && android === 'com.tencent.mm',
+    wechatLogin: () => (settings.simulateSignIn ? Promise.resolve() : unavailable('WeChat sign-in')),
+    wechatProfile: (): Promise<WechatProfile> => {
+      if (!settings.simulateSignIn) return unavailable('WeChat sign-in')
+      const openId = simulatedOpenId('wechat')
+      return Promise.resolve({
+        openId,
+        nickName: `微信用户${openId.slice(-4)}`,
+        gender: 1,
+        country: '中国',
+        province: '广东',
+        city: '深圳',
+        avatarUrl: new URL('static/avatar-wechat.svg', location.href).href,
+      })
+    },
+    appleLogin: () => (settings.simulateSignIn ? Promise.resolve() : unavailable('Apple sign-in')),
+    appleProfile: (): Promise<AppleProfile> => {
+      if (!settings.simulateSignIn) return unavailable('Apple sign-in')
+      return Promise.resolve({
+        openId: simulatedOpenId('apple'),
+        fullName: { familyName: '苹', givenName: '果' },
+      })
+    },
+    lockOrientation: (orientation) => {
+      const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      lockable.lock?.(orientation).catch(() => {})
+    },
+    initialAddress: () => (location.hash.startsWith('#/') ? decodeURI(location.hash.slice(1)) : ''),
+    mirrorAddress: (path) => {
+      currentPath = path
+      if (atBase) armTop()
+      else if (history.state?.vorla === 'top') history.replaceState({ vorla: 'top' }, '', `#${path}`)
+      else armTop()
+    },
+    onBackKey: (handler) => {
+      backKey = handler
+    },
+    quit: () => {
+      quitting = true
+      history.back()
+      setTimeout(() => (quitting = false), 500)
+    },
+    onAppVisibility: (handler) => {
+      document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+    },
+  }
+}

@@ -1,0 +1,37 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from './query'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  backPress: (() => boolean | void)[]
+}
+
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], backPress: [] }
+}
+
+export const pageHooksKey: InjectionKey<PageHooks> = Symbol('page hooks')
+
+function register<K extends keyof PageHooks>(kind: K, handler: PageHooks[K][number]): void {
+  const hooks = inject(pageHooksKey, null)
+  if (!hooks) throw new Error(`on${kind} must be called in the setup of a page or of a component on one`)
+  ;(hooks[kind] as PageHooks[K][number][]).push(handler)
+}
+
+/** Once, when the page is created, with the query record of its path. */
+export const onLoad = (handler: (query: Query) => void) => register('load', handler)
+/** Every time the page becomes the top page, and when the app comes back to the foreground. */
+export const onShow = (handler: () => void) => register('show', handler)
+/** Once, after the page's first display. */
+export const onReady = (handler: () => void) => register('ready', handler)
+export const onHide = (handler: () => void) => register('hide', handler)
+export const onUnload = (handler: () => void) => register('unload', handler)
+/** When the user scrolls the page to its end. */
+export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
+/** The system back key or the title-bar arrow; return true when the page took care of it. */
+export const onBackPress = (handler: () => boolean | void) => register('backPress', handler)

@@ -1,0 +1,153 @@
+import { markRaw, nextTick, shallowRef, type Component } from 'vue'
+import { apply, emptyStack, type Entry, type LifecycleEvent, type Operation, type StackState } from './stack'
+import { emptyHooks, type PageHooks } from './lifecycle'
+import { joinPath, splitPath, type Query } from './query'
+import type { PageConfig, PageTable } from './pageTable'
+import { platform } from './platform'
+
+/** An open page as the view knows it. */
+export interface LivePage {
+  entry: Entry
+  config: PageConfig
+  component: Component
+  hooks: PageHooks
+  scrollTop: number
+}
+
+// query names that never reach the address bar
+const hiddenInAddress = ['token']
+
+let table: PageTable = new Map()
+let stack: StackState = emptyStack
+let keys = 0
+const live = new Map<number, LivePage>()
+let queue: Promise<unknown> = Promise.resolve()
+
+/** The page on top, and every page kept alive (stack and created tabs); the view renders from these. */
+export const topPage = shallowRef<LivePage | null>(null)
+export const livePages = shallowRef<LivePage[]>([])
+/** How many pages the stack holds; the title bar shows its arrow above the first. */
+export const stackDepth = shallowRef(0)
+
+export function installPageTable(pages: PageTable): void {
+  table = pages
+  stack = emptyStack
+  live.clear()
+  topPage.value = null
+  livePages.value = []
+  stackDepth.value = 0
+  queue = Promise.resolve()
+}
+
+export function pageConfig(route: string): PageConfig | undefined {
+  return table.get(splitPath(route).route)
+}
+
+/** The routes of the stack from bottom to top. */
+export function stackRoutes(): string[] {
+  return stack.pages.map((p) => p.route)
+}
+
+function call<T extends unknown[]>(handlers: ((...args: T) => unknown)[], ...args: T): unknown[] {
+  return handlers.map((handler) => {
+    try {
+      return handler(...args)
+    } catch (error) {
+      // a failing screen handler must not stop navigation; it still shows as an uncaught error
+      setTimeout(() => {
+        throw error
+      })
+      return undefined
+    }
+  })
+}
+
+function deliver(event: LifecycleEvent): void {
+  const page = live.get(event.entry.key)
+  if (!page) return
+  if (event.type === 'load') call(page.hooks.load, { ...event.entry.query })
+  else call(page.hooks[event.type])
+}
+
+async function run(operation: Operation): Promise<boolean> {
+  let component: Component | null = null
+  let config: PageConfig | undefined
+  if (operation.op !== 'back') {
+    config = table.get(operation.route)
+    if (!config) return false
+    component = markRaw(await config.load())
+  }
+  const { state, events } = apply(stack, operation, () => ++keys)
+  const created = events.find((e) => e.type === 'load')?.entry
+  if (created && config && component) {
+    live.set(created.key, { entry: created, config, component, hooks: emptyHooks(), scrollTop: 0 })
+  }
+  // pages that close or are covered hear it first, while they still exist
+  const later: LifecycleEvent[] = []
+  for (const event of events) {
+    if (created && event.entry === created) later.push(event)
+    else deliver(event)
+  }
+  stack = state
+  const top = state.pages[state.pages.length - 1]
+  const keep = new Set([...state.pages, ...state.tabs].map((e) => e.key))
+  for (const key of [...live.keys()]) if (!keep.has(key)) live.delete(key)
+  livePages.value = [...live.values()]
+  stackDepth.value = state.pages.length
+  topPage.value = top ? (live.get(top.key) ?? null) : null
+  await nextTick()
+  later.forEach(deliver)
+  if (top) platform().mirrorAddress(joinPath(top.route, top.query, hiddenInAddress))
+  if (created) {
+    const page = live.get(created.key)
+    setTimeout(() => page && live.has(created.key) && call(page.hooks.ready))
+  }
+  return true
+}
+
+/** Runs navigations one after another; each resolves true on completion, false for an unknown page. */
+function enqueue(operation: Operation): Promise<boolean> {
+  const result = queue.then(() => run(operation))
+  queue = result.catch(() => false)
+  return result
+}
+
+function target(op: 'push' | 'replace' | 'switchTab' | 'relaunch', path: string): Operation {
+  const { route, query } = splitPath(path)
+  return { op, route, query, tab: table.get(route)?.tab ?? false }
+}
+
+export const push = (path: string) => enqueue(target('push', path))
+export const replace = (path: string) => enqueue(target('replace', path))
+export const switchTab = (path: string) => enqueue(target('switchTab', path))
+export const relaunch = (path: string) => enqueue(target('relaunch', path))
+export const back = (n = 1) => enqueue({ op: 'back', n })
+
+/** The title-bar arrow: the page's back-press handler decides, else one page back. */
+export function backArrow(): void {
+  const page = topPage.value
+  if (!page) return
+  if (call(page.hooks.backPress).some((handled) => handled === true)) return
+  void back()
+}
+
+/** The system back key: like the arrow, but on a quit page it leaves the app. */
+export function backKey(): void {
+  const page = topPage.value
+  if (!page) return
+  if (call(page.hooks.backPress).some((handled) => handled === true)) return
+  if (page.config.quit || stack.pages.length <= 1) platform().quit()
+  else void back()
+}
+
+export function reachBottom(page: LivePage | null = topPage.value): void {
+  if (page) call(page.hooks.reachBottom)
+}
+
+/** The app went to the background (hide) or came back (show). */
+export function appVisibility(visible: boolean): void {
+  const page = topPage.value
+  if (page) call(visible ? page.hooks.show : page.hooks.hide)
+}
+
+export type { Query }

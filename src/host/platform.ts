@@ -1,0 +1,128 @@
+/** Everything phone-specific goes through this interface; a native shell can implement it as well. */
+
+export interface HttpRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+  /** ms until the request counts as failed */
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  text: string
+}
+
+/** A file the user picked, ready to be uploaded or shown. */
+export interface PickedFile {
+  name: string
+  type: string
+  blob: Blob
+  /** an address the screen can show it by (an object URL in a browser) */
+  path: string
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  field: string
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadResult {
+  status: number
+  file: Blob | null
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or another name such as "web" */
+  platform: string
+  /** e.g. "iOS 13.4", "Android 12" */
+  system: string
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface WechatProfile {
+  openId: string
+  nickName: string
+  /** 0 not stated, 1 male, 2 female */
+  gender: number
+  country: string
+  province: string
+  city: string
+  avatarUrl: string
+}
+
+export interface AppleProfile {
+  openId: string
+  fullName?: { familyName?: string; givenName?: string }
+}
+
+export interface ImagePickOptions {
+  count: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export type ToastIcon = 'none' | 'success' | 'loading'
+
+/** The messages and overlays the screens use; on a phone they are native, in a browser they come from Vant. */
+export interface PlatformUi {
+  toast(title: string, options: { icon: ToastIcon; duration: number; mask: boolean }): void
+  /** closes the toast or loading indicator that shows */
+  closeToast(): void
+  dialog(content: string, options: { title?: string; showCancel: boolean }): Promise<boolean>
+  previewImage(urls: string[], start: number): void
+  closeSplash(): void
+}
+
+export interface Platform {
+  ui: PlatformUi
+  systemInfo(): SystemInfo
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeout: number): Promise<DownloadResult>
+  storage: {
+    /** a key never written reads as "" */
+    get(key: string): unknown
+    set(key: string, value: unknown): void
+    remove(key: string): void
+  }
+  clipboard: { read(): Promise<string>; write(text: string): Promise<void> }
+  pickImages(options: ImagePickOptions): Promise<PickedFile[]>
+  pickVideo(): Promise<PickedFile | null>
+  saveToAlbum(file: Blob, name: string): Promise<void>
+  isAppInstalled(app: { android: string; ios: string }): boolean
+  /** sign-in with the WeChat provider, then its user profile (language "zh_CN"); each fails on refusal */
+  wechatLogin(): Promise<void>
+  wechatProfile(): Promise<WechatProfile>
+  /** sign-in with the Apple provider, then its user profile */
+  appleLogin(): Promise<void>
+  appleProfile(): Promise<AppleProfile>
+  lockOrientation(orientation: 'portrait' | 'landscape'): void
+  /** the page path the app was opened at, if any ("/pages/…?…") */
+  initialAddress(): string
+  /** mirrors the top page's path in the address; never called with a token in it */
+  mirrorAddress(path: string): void
+  /** the system back key; the handler decides where to go */
+  onBackKey(handler: () => void): void
+  /** leaves the app (system back key on a quit page) */
+  quit(): void
+  /** the app went to the background (false) or came back to the foreground (true) */
+  onAppVisibility(handler: (visible: boolean) => void): void
+}
+
+let current: Platform | null = null
+
+export function setPlatform(platform: Platform): void {
+  current = platform
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('no platform set')
+  return current
+}

@@ -1,0 +1,225 @@
+import { settings } from '@/settings'
+import { appState, imgUrl, Other } from '@/app/globals'
+import { storedText } from '@/app/session'
+import { platform, type PickedFile } from '@/host/platform'
+import { dialog, toast } from '@/host/messages'
+import { relaunch } from '@/host/navigation'
+
+export interface RequestOptions {
+  /** endpoint path starting with "/", possibly with a query string of its own */
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  /** "change": a form-encoded body; "file": the multipart content type; otherwise JSON */
+  type?: 'change' | 'file'
+}
+
+/**
+ * A delivered reply: the envelope's fields as the back end sent them (read them defensively: a body
+ * without `code`, with `data` null or of another shape is delivered too), plus the HTTP status and headers.
+ */
+export interface Reply {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+  statusCode: number
+  header: Record<string, string>
+}
+
+/** The failure of a request that got no answer; the user has already seen a toast for it. */
+export class TransportError extends Error {
+  override name = 'TransportError'
+}
+
+const multipartType = 'multipart/form-data; boundary=----WebKitFormBoundaryEBVxKL1Ra7gJji4W'
+const handledCodes = new Set([500, 1001, 1003])
+const signOutCodes = new Set([501, 502])
+const loginPage = '/pages/login/login'
+
+/** A promise that never settles: the caller's continuation does not run. */
+const never = () => new Promise<never>(() => {})
+
+function queryValue(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
+}
+
+function formBody(data: Record<string, unknown>): string {
+  const form = new URLSearchParams()
+  for (const [name, value] of Object.entries(data))
+    if (value !== undefined) form.append(name, queryValue(value))
+  return form.toString()
+}
+
+/** Parses a reply body; anything but a JSON record (an HTML error page, say) counts as a body without `code`. */
+function envelope(text: string): Record<string, unknown> {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+function signedOut(msg: string): Promise<boolean> {
+  toast(msg)
+  const relaunched = relaunch(loginPage)
+  appState.count += 1
+  if (appState.count <= 1) {
+    void dialog(msg).then((confirmed) => {
+      if (!confirmed) return
+      setTimeout(() => {
+        void relaunch(loginPage)
+        appState.count = 0
+      })
+    })
+  }
+  return relaunched
+}
+
+/** What became of a request: delivered to the caller, or handled here (a toast, or the sign-out). */
+export type Outcome =
+  | { delivered: true; reply: Reply }
+  | { delivered: false; signedOut: false }
+  | { delivered: false; signedOut: true; relaunched: Promise<boolean> }
+
+/** Sends a request and sorts the reply; fails with a TransportError (after its toast) when no answer came. */
+export async function sendRequest(options: RequestOptions): Promise<Outcome> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const data = options.data ?? {}
+  const url = new URL(settings.backendUrl + options.url)
+  let body: string | undefined
+  if (method === 'GET') {
+    for (const [name, value] of Object.entries(data)) {
+      if (value !== undefined) url.searchParams.append(name, queryValue(value))
+    }
+  } else {
+    body = options.type === 'change' ? formBody(data) : JSON.stringify(data)
+  }
+  const contentType =
+    options.type === 'change'
+      ? 'application/x-www-form-urlencoded'
+      : options.type === 'file'
+        ? multipartType
+        : 'application/json'
+  let response
+  try {
+    response = await platform().request({
+      url: url.href,
+      method,
+      body,
+      timeout: settings.requestTimeout,
+      headers: {
+        'content-type': contentType,
+        token: storedText('token'),
+        id: storedText('id'),
+        APP_VERSION: settings.appVersion,
+        FROM_TYPE: settings.fromType,
+      },
+    })
+  } catch (cause) {
+    toast('网络繁忙，请稍后再试')
+    throw new TransportError('no answer from the back end', { cause })
+  }
+  const reply: Reply = { ...envelope(response.text), statusCode: response.status, header: response.headers }
+  const code = reply.code
+  const msg = typeof reply.msg === 'string' ? reply.msg : ''
+  if (typeof code === 'number' && handledCodes.has(code)) {
+    toast(msg, { duration: 2000 })
+    return { delivered: false, signedOut: false }
+  }
+  if (typeof code === 'number' && signOutCodes.has(code)) {
+    return { delivered: false, signedOut: true, relaunched: signedOut(msg) }
+  }
+  return { delivered: true, reply }
+}
+
+/**
+ * The one way to the back end. Replies with codes 500, 1001, 1003 (a toast) and 501, 502 (signed out) are
+ * handled here and never reach the caller: the result never settles. A request without an answer shows
+ * "网络繁忙，请稍后再试" and fails with a TransportError. Every other reply is delivered.
+ */
+export async function myRequest(options: RequestOptions): Promise<Reply> {
+  const outcome = await sendRequest(options)
+  return outcome.delivered ? outcome.reply : never()
+}
+
+/** The launch advert: `data` is null when there is none, otherwise a record with `url`, `linkUrl`, `title`. */
+export const advertRequest: RequestOptions = { url: '/display/getRandomOne', method: 'GET' }
+export const displaygetRandomOne = () => myRequest(advertRequest)
+
+/**
+ * The file address out of an upload reply, taken from the text: the characters after the opening quote of
+ * the value of `data` up to the quote before the final closing brace. null when `data` holds no address.
+ */
+export function uploadedAddress(text: string): string | null {
+  const body = text.trimEnd()
+  const field = body.lastIndexOf('"data"')
+  if (field < 0 || !body.endsWith('}')) return null
+  const colon = body.indexOf(':', field)
+  if (
+    colon < 0 ||
+    !body
+      .slice(colon + 1)
+      .trimStart()
+      .startsWith('"')
+  )
+    return null
+  const open = body.indexOf('"', colon + 1)
+  const close = body.lastIndexOf('"', body.length - 2)
+  const address = body.slice(open + 1, close)
+  return close > open && address !== '' && !/\s/.test(address) ? address : null
+}
+
+/** Uploads one picked file to `imgUrl` with the single header `token`; the file's address, or null. */
+export async function uploadFile(file: PickedFile): Promise<string | null> {
+  try {
+    const response = await platform().upload({
+      url: imgUrl,
+      file,
+      field: 'file',
+      headers: { token: storedText('token') },
+      timeout: settings.requestTimeout,
+    })
+    return uploadedAddress(response.text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The upload convention: each picked file is uploaded on its own and every address that comes back is
+ * handed on as it arrives, so the last reply wins. A failed upload hands on nothing.
+ */
+export function uploadEach(files: PickedFile[], onAddress: (address: string) => void): Promise<void> {
+  return Promise.all(
+    files.map((file) =>
+      uploadFile(file).then((address) => {
+        if (address) onAddress(address)
+      }),
+    ),
+  ).then(() => undefined)
+}
+
+/** The address of a crawler function: its port and path after `Other`. */
+export function crawlerUrl(portAndPath: string): string {
+  return `${Other}${portAndPath}`
+}
+
+/**
+ * Calls a crawler function, outside `myRequest`: no headers, and the reply is a record with `result` rather
+ * than an envelope. A request without an answer shows "网络繁忙，请稍后再试" and fails.
+ */
+export async function crawlerRequest(portAndPath: string, method = 'GET'): Promise<{ result?: unknown }> {
+  try {
+    const response = await platform().request({
+      url: crawlerUrl(portAndPath),
+      method,
+      headers: {},
+      timeout: settings.requestTimeout,
+    })
+    return envelope(response.text)
+  } catch (cause) {
+    toast('网络繁忙，请稍后再试')
+    throw new TransportError('no answer from the crawler', { cause })
+  }
+}

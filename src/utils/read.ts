@@ -1,0 +1,31 @@
+/** Defensive readers for reply data, which may be null, missing or of another shape than expected. */
+
+export type Rec = Record<string, unknown>
+
+export function asRecord(value: unknown): Rec {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+export function asRecords(value: unknown): Rec[] {
+  return asList(value).filter((v): v is Rec => Boolean(v) && typeof v === 'object' && !Array.isArray(v))
+}
+
+/** A text to show: strings as they are, numbers as digits, anything else as `fallback`. */
+export function asText(value: unknown, fallback = ''): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : fallback
+}
+
+/** A page record's list and total; both empty when the reply has another shape. */
+export function asPage(value: unknown): { records: Rec[]; total: number } {
+  const page = asRecord(value)
+  const total = Number(page.total)
+  return { records: asRecords(page.records), total: Number.isFinite(total) ? total : 0 }
+}

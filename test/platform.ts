@@ -1,0 +1,242 @@
+import type {
+  AppleProfile,
+  HttpRequest,
+  HttpResponse,
+  PickedFile,
+  Platform,
+  SystemInfo,
+  ToastIcon,
+  WechatProfile,
+} from '@/host/platform'
+import { settings } from '@/settings'
+
+/** A request as the scripted back end saw it. */
+export interface SeenRequest {
+  method: string
+  /** the endpoint path after the back-end address, without its query ("/user/login"); for crawler calls the port and path ("5001/ks/search") */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  raw: string | undefined
+}
+
+/** A scripted reply: an envelope (sent as JSON), a raw text body, or a transport failure. */
+export type Scripted = Record<string, unknown> | { raw: string; status?: number } | 'fail' | 'hang'
+type Script = Scripted | ((req: SeenRequest) => Scripted)
+
+export interface Toast {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+}
+
+export interface Dialog {
+  content: string
+  answer: (confirm: boolean) => void
+}
+
+function parseBody(raw: string | undefined, contentType: string): unknown {
+  if (raw === undefined) return undefined
+  if (contentType.startsWith('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(raw))
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return raw
+  }
+}
+
+function reply(script: Scripted): Promise<HttpResponse> {
+  if (script === 'fail') return Promise.reject(new TypeError('Failed to fetch'))
+  if (script === 'hang') return new Promise(() => {})
+  if (typeof script.raw === 'string') {
+    return Promise.resolve({ status: Number(script.status ?? 200), headers: {}, text: script.raw })
+  }
+  return Promise.resolve({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    text: JSON.stringify(script),
+  })
+}
+
+/**
+ * The platform interface in memory: a scripted back end (method and path to a reply or a function), every
+ * request recorded, an in-memory store, scripted pickers, clipboard and album, and recorded toasts,
+ * dialogs, loading indicators, address changes and the splash screen.
+ */
+export function createTestPlatform(options: { system?: Partial<SystemInfo>; wechat?: boolean } = {}) {
+  const scripts = new Map<string, Script>()
+  const requests: SeenRequest[] = []
+  const store = new Map<string, unknown>()
+  const toasts: Toast[] = []
+  const dialogs: Dialog[] = []
+  const addresses: string[] = []
+  const album: { name: string; file: Blob }[] = []
+  const uploads: { url: string; file: PickedFile; headers: Record<string, string> }[] = []
+  const picks: PickedFile[][] = []
+  let uploadReply: Scripted = { code: 200, msg: 'ok', data: 'http://files.test/picked.png' }
+  let clipboard = ''
+  let splashOpen = true
+  let quits = 0
+  let backKey: () => void = () => {}
+  let visibility: (visible: boolean) => void = () => {}
+  let shown: Toast | null = null
+  const signIn = {
+    wechatLogin: Promise.resolve() as Promise<void>,
+    wechatProfile: {
+      openId: 'wx-openid-1',
+      nickName: '微信昵称',
+      gender: 1,
+      country: '中国',
+      province: '广东',
+      city: '深圳',
+      avatarUrl: 'http://wx.test/avatar.png',
+    } as WechatProfile | Error,
+    appleLogin: Promise.resolve() as Promise<void>,
+    appleProfile: { openId: 'apple-1', fullName: { familyName: '张', givenName: '三' } } as
+      AppleProfile | Error,
+  }
+
+  function see(req: {
+    url: string
+    method: string
+    headers: Record<string, string>
+    body?: string
+  }): SeenRequest {
+    const url = new URL(req.url)
+    const path = req.url.startsWith(settings.backendUrl)
+      ? url.pathname.slice(new URL(settings.backendUrl).pathname.length)
+      : `${url.port}${url.pathname}`
+    const seen = {
+      method: req.method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body: parseBody(req.body, req.headers['content-type'] ?? ''),
+      raw: req.body,
+    }
+    requests.push(seen)
+    return seen
+  }
+
+  function answer(seen: SeenRequest): Promise<HttpResponse> {
+    const script = scripts.get(`${seen.method} ${seen.path}`) ?? scripts.get(seen.path)
+    if (script === undefined) return reply({ code: 404, msg: `not scripted: ${seen.method} ${seen.path}` })
+    return reply(typeof script === 'function' ? script(seen) : script)
+  }
+
+  const platform: Platform = {
+    ui: {
+      toast(title, { icon, duration, mask }) {
+        shown = { title, icon, duration, mask }
+        toasts.push(shown)
+      },
+      closeToast() {
+        shown = null
+      },
+      dialog(content) {
+        return new Promise((resolve) => dialogs.push({ content, answer: resolve }))
+      },
+      previewImage() {},
+      closeSplash() {
+        splashOpen = false
+      },
+    },
+    systemInfo: () => ({
+      platform: 'android',
+      system: 'Android 12',
+      windowWidth: 375,
+      windowHeight: 812,
+      ...options.system,
+    }),
+    request: (req: HttpRequest) => answer(see(req)),
+    upload: (req) => {
+      uploads.push({ url: req.url, file: req.file, headers: req.headers })
+      return reply(uploadReply)
+    },
+    download: () => Promise.resolve({ status: 200, file: new Blob(['clip']) }),
+    storage: {
+      get: (key) => (store.has(key) ? structuredClone(store.get(key)) : ''),
+      set: (key, value) => store.set(key, structuredClone(value)),
+      remove: (key) => store.delete(key),
+    },
+    clipboard: {
+      read: () => Promise.resolve(clipboard),
+      write: (text) => {
+        clipboard = text
+        return Promise.resolve()
+      },
+    },
+    pickImages: () => Promise.resolve(picks.shift() ?? []),
+    pickVideo: () => Promise.resolve(picks.shift()?.[0] ?? null),
+    saveToAlbum: (file, name) => {
+      album.push({ name, file })
+      return Promise.resolve()
+    },
+    isAppInstalled: () => options.wechat ?? true,
+    wechatLogin: () => signIn.wechatLogin,
+    wechatProfile: () =>
+      signIn.wechatProfile instanceof Error
+        ? Promise.reject(signIn.wechatProfile)
+        : Promise.resolve(signIn.wechatProfile),
+    appleLogin: () => signIn.appleLogin,
+    appleProfile: () =>
+      signIn.appleProfile instanceof Error
+        ? Promise.reject(signIn.appleProfile)
+        : Promise.resolve(signIn.appleProfile),
+    lockOrientation: () => {},
+    initialAddress: () => '',
+    mirrorAddress: (path) => {
+      addresses.push(path)
+    },
+    onBackKey: (handler) => {
+      backKey = handler
+    },
+    quit: () => {
+      quits += 1
+    },
+    onAppVisibility: (handler) => {
+      visibility = handler
+    },
+  }
+
+  return {
+    platform,
+    store,
+    requests,
+    toasts,
+    dialogs,
+    addresses,
+    album,
+    uploads,
+    signIn,
+    /** scripts the reply to "METHOD /path" (or "/path" for any method) */
+    on(route: string, script: Script) {
+      scripts.set(route, script)
+    },
+    /** the files the next picker call returns */
+    pick(files: PickedFile[]) {
+      picks.push(files)
+    },
+    setUploadReply(script: Scripted) {
+      uploadReply = script
+    },
+    setClipboard(text: string) {
+      clipboard = text
+    },
+    /** the toast or loading indicator on screen now, if any */
+    showing: () => shown,
+    splashOpen: () => splashOpen,
+    quits: () => quits,
+    pressBackKey: () => backKey(),
+    setVisible: (visible: boolean) => visibility(visible),
+  }
+}
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>
+
+export function pickedFile(name = 'photo.png', type = 'image/png'): PickedFile {
+  return { name, type, blob: new Blob(['x'], { type }), path: `blob:${name}` }
+}
