@@ -79,6 +79,7 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
     },
     { prefix: '/vorla' },
   )
+  for (const domain of domains) domain.site?.(app, ctx)
 
   if (fs.existsSync(ctx.settings.distDir)) {
     await app.register(fastifyStatic, { root: ctx.settings.distDir, prefix: '/', index: 'index.html' })

@@ -16,7 +16,10 @@ export interface Domain {
   migrations: Migration[]
   /** runs once per database, after every domain's migrations */
   seed?: (ctx: Context) => void | Promise<void>
+  /** routes under /vorla: authenticated unless their config says `public: true` */
   routes: (app: FastifyInstance, ctx: Context) => void
+  /** public routes outside /vorla: web documents, stored files */
+  site?: (app: FastifyInstance, ctx: Context) => void
 }
 
 declare module 'fastify' {
