@@ -1,13 +1,23 @@
 import { vi } from 'vitest'
 import type { App } from 'vue'
 import { startApp } from '@/app/start'
-import { topPage, stackRoutes } from '@/host/navigation'
+import { navigating, topPage, stackRoutes } from '@/host/navigation'
 import { reachBottom as hostReachBottom } from '@/host/navigation'
 import { createTestPlatform, type TestPlatform } from './platform'
 
+// screens load as modules, which takes real time even while the clock is fake
+const realSetTimeout = globalThis.setTimeout
+const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms))
+
 /** Lets promises, Vue's updates and due timers run; `ms` moves the fake clock on. */
 export async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
+  // a navigation to a screen that is not loaded yet waits for its module
+  for (let round = 0; navigating() && round < 500; round++) {
+    await realPause(5)
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
 }
 
 export interface OpenedApp extends TestPlatform {
@@ -53,13 +63,23 @@ export async function openApp(
   const element = document.createElement('div')
   element.id = 'app'
   document.body.appendChild(element)
-  const starting = startApp(p.platform, element)
+  let app: App | null = null
+  let failure: unknown = null
+  startApp(p.platform, element).then(
+    (started) => (app = started),
+    (error: unknown) => (failure = error),
+  )
+  for (let round = 0; round < 500 && !app && !failure; round++) {
+    await settle(1)
+    if (!app) await realPause(10)
+  }
+  if (failure) throw failure
+  if (!app) throw new Error('the app did not finish starting')
   await settle()
-  const app = await starting
-  await settle()
+  const started: App = app
   return {
     ...p,
-    app,
+    app: started,
     route: () => topPage.value?.entry.route ?? '',
     stack: stackRoutes,
     text: () => visibleRoot().textContent?.replace(/\s+/g, ' ').trim() ?? '',
@@ -89,7 +109,7 @@ export async function openApp(
       await settle()
     },
     close() {
-      app.unmount()
+      started.unmount()
       element.remove()
     },
   }

@@ -66,7 +66,9 @@ function reply(script: Scripted): Promise<HttpResponse> {
  * request recorded, an in-memory store, scripted pickers, clipboard and album, and recorded toasts,
  * dialogs, loading indicators, address changes and the splash screen.
  */
-export function createTestPlatform(options: { system?: Partial<SystemInfo>; wechat?: boolean } = {}) {
+export function createTestPlatform(
+  options: { system?: Partial<SystemInfo>; wechat?: boolean; initialAddress?: string } = {},
+) {
   const scripts = new Map<string, Script>()
   const requests: SeenRequest[] = []
   const store = new Map<string, unknown>()
@@ -84,7 +86,8 @@ export function createTestPlatform(options: { system?: Partial<SystemInfo>; wech
   let visibility: (visible: boolean) => void = () => {}
   let shown: Toast | null = null
   const signIn = {
-    wechatLogin: Promise.resolve() as Promise<void>,
+    /** an Error makes the provider refuse */
+    wechatLogin: null as Error | null,
     wechatProfile: {
       openId: 'wx-openid-1',
       nickName: '微信昵称',
@@ -94,7 +97,7 @@ export function createTestPlatform(options: { system?: Partial<SystemInfo>; wech
       city: '深圳',
       avatarUrl: 'http://wx.test/avatar.png',
     } as WechatProfile | Error,
-    appleLogin: Promise.resolve() as Promise<void>,
+    appleLogin: null as Error | null,
     appleProfile: { openId: 'apple-1', fullName: { familyName: '张', givenName: '三' } } as
       AppleProfile | Error,
   }
@@ -176,18 +179,18 @@ export function createTestPlatform(options: { system?: Partial<SystemInfo>; wech
       return Promise.resolve()
     },
     isAppInstalled: () => options.wechat ?? true,
-    wechatLogin: () => signIn.wechatLogin,
+    wechatLogin: () => (signIn.wechatLogin ? Promise.reject(signIn.wechatLogin) : Promise.resolve()),
     wechatProfile: () =>
       signIn.wechatProfile instanceof Error
         ? Promise.reject(signIn.wechatProfile)
         : Promise.resolve(signIn.wechatProfile),
-    appleLogin: () => signIn.appleLogin,
+    appleLogin: () => (signIn.appleLogin ? Promise.reject(signIn.appleLogin) : Promise.resolve()),
     appleProfile: () =>
       signIn.appleProfile instanceof Error
         ? Promise.reject(signIn.appleProfile)
         : Promise.resolve(signIn.appleProfile),
     lockOrientation: () => {},
-    initialAddress: () => '',
+    initialAddress: () => options.initialAddress ?? '',
     mirrorAddress: (path) => {
       addresses.push(path)
     },

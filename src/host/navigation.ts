@@ -37,6 +37,7 @@ export function installPageTable(pages: PageTable): void {
   livePages.value = []
   stackDepth.value = 0
   queue = Promise.resolve()
+  pending = 0
 }
 
 export function pageConfig(route: string): PageConfig | undefined {
@@ -99,15 +100,23 @@ async function run(operation: Operation): Promise<boolean> {
   later.forEach(deliver)
   if (top) platform().mirrorAddress(joinPath(top.route, top.query, hiddenInAddress))
   if (created) {
+    // ready comes once the page is on screen, before anything that a later navigation causes
+    await nextTick()
     const page = live.get(created.key)
-    setTimeout(() => page && live.has(created.key) && call(page.hooks.ready))
+    if (page) call(page.hooks.ready)
   }
   return true
 }
 
+let pending = 0
+
+/** Whether a navigation is under way (screens load as modules, which takes its time). */
+export const navigating = () => pending > 0
+
 /** Runs navigations one after another; each resolves true on completion, false for an unknown page. */
 function enqueue(operation: Operation): Promise<boolean> {
-  const result = queue.then(() => run(operation))
+  pending += 1
+  const result = queue.then(() => run(operation)).finally(() => (pending -= 1))
   queue = result.catch(() => false)
   return result
 }
