@@ -14,7 +14,10 @@ export default mergeConfig(
           test: {
             name: 'client',
             environment: 'happy-dom',
-            environmentOptions: { happyDOM: { url: 'http://localhost:8228/' } },
+            environmentOptions: {
+              // framed web pages are not loaded in tests
+              happyDOM: { url: 'http://localhost:8228/', settings: { disableIframePageLoading: true } },
+            },
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
             setupFiles: ['test/setup.ts'],
           },

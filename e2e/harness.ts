@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { execFileSync } from 'node:child_process'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build, createContext, prepareDatabase } from '../server/app.ts'
@@ -122,6 +123,8 @@ export async function openPhone(
   })
   if (options.storage) {
     await context.addInitScript((entries) => {
+      // the app's own window only, not the web pages it frames
+      if (window !== window.top) return
       if (sessionStorage.getItem('vorla.e2e.seeded')) return
       sessionStorage.setItem('vorla.e2e.seeded', '1')
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
@@ -137,6 +140,25 @@ export async function openPhone(
   return { page, context, errors, close: () => context.close() }
 }
 
+/** A demo user's session straight from the stand-in, as the session store would hold it after a sign-in. */
+export async function session(on: Stack, index = 0) {
+  const demo = on.ctx.settings.demoUsers[index]!
+  const reply = await on.app.inject({
+    method: 'POST',
+    url: '/vorla/user/login',
+    payload: { username: demo.phone, password: demo.password },
+  })
+  const data = reply.json().data as { token: string; id: number; userName: string; nickname: string }
+  return {
+    id: data.id,
+    storage: {
+      token: data.token,
+      id: data.id,
+      userInfo: { username: data.userName, nickName: data.nickname },
+    },
+  }
+}
+
 /** Signs in on the login page with a phone number and password. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入你的手机号码').fill(phone)
@@ -144,4 +166,45 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.locator('.login-radio').click()
   await page.locator('.login-submit').click()
   await page.locator('.tab-bar').waitFor()
+}
+
+export interface Journeys {
+  /** the stand-in of this file's journeys */
+  readonly stack: Stack
+  /** a phone on the app (of `on`, by default this file's stand-in), closed after the journey */
+  open(options?: Parameters<typeof openPhone>[1], on?: Stack): Promise<Phone>
+}
+
+/**
+ * The frame of a journey file: the stand-in starts before the first journey and stops after the last; every
+ * phone opened in a journey is closed after it, and the journey fails on any console or page error it saw.
+ */
+export function journeys(env: Record<string, string> = {}): Journeys {
+  let stack: Stack | undefined
+  let phones: Phone[] = []
+  beforeAll(async () => {
+    stack = await startStack(env)
+  })
+  afterEach(async () => {
+    const errors = phones.flatMap((phone) => phone.errors)
+    await Promise.all(phones.map((phone) => phone.close()))
+    phones = []
+    expect(errors).toEqual([])
+  })
+  afterAll(async () => {
+    await stack?.close()
+    await closeBrowser()
+  })
+  return {
+    get stack() {
+      if (!stack) throw new Error('the stand-in is not started yet')
+      return stack
+    },
+    async open(options = {}, on = stack) {
+      if (!on) throw new Error('the stand-in is not started yet')
+      const phone = await openPhone(on.url, options)
+      phones.push(phone)
+      return phone
+    },
+  }
 }

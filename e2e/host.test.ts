@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, signIn, startStack, type Phone, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { journeys, signIn } from './harness'
 
-let stack: Stack
-let phone: Phone | undefined
+const run = journeys()
 
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterEach(async () => {
-  const errors = phone?.errors ?? []
-  await phone?.close()
-  phone = undefined
-  expect(errors).toEqual([])
-})
-afterAll(async () => {
-  await stack.close()
-  await closeBrowser()
-})
-
-const demo = () => stack.ctx.settings.demoUsers[0]!
+const demo = () => run.stack.ctx.settings.demoUsers[0]!
 
 describe('the screen host in a browser', () => {
   it('should take the browser back button as the back key and mirror the top page in the address', async () => {
-    phone = await openPhone(stack.url)
+    const phone = await run.open()
     const { page } = phone
     await page.getByText('| 忘记密码').click()
     await expect
@@ -38,13 +23,32 @@ describe('the screen host in a browser', () => {
   })
 
   it('should open the home tab and then the page of the address when a token is stored', async () => {
-    phone = await openPhone(stack.url)
+    const phone = await run.open()
     await signIn(phone.page, demo().phone, demo().password)
-    await phone.page.goto(`${stack.url}#/pages/setUp/setUp?from=link&token=abc`)
+    await phone.page.goto(`${run.stack.url}#/pages/setUp/setUp?from=link&token=abc`)
     await phone.page.reload()
-    await expect.poll(() => phone!.page.evaluate(() => location.hash)).toBe('#/pages/setUp/setUp?from=link')
+    await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe('#/pages/setUp/setUp?from=link')
     await phone.page.locator('.title-bar-back').click()
-    await expect.poll(() => phone!.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
     await phone.page.locator('.tab-bar').waitFor()
+  })
+
+  it('should bring the login page back with one dialog when the back end signs the user out', async () => {
+    const phone = await run.open()
+    const { page } = phone
+    await signIn(page, demo().phone, demo().password)
+    // the sessions end on the back end; the personal centre then sends two requests that both answer 501
+    run.stack.ctx.db.exec('DELETE FROM sessions')
+    await page.locator('.tab-bar').getByText('我的').click()
+    await page.getByPlaceholder('请输入你的手机号码').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(1)
+    expect(await dialog.innerText()).toContain('登录已失效，请重新登录')
+    await dialog.getByText('确定').click()
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await page.getByPlaceholder('请输入你的手机号码').waitFor()
   })
 })

@@ -1,26 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, signIn, startStack, type Phone, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { journeys, signIn } from './harness'
 
-let stack: Stack
-let phone: Phone | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterEach(async () => {
-  const errors = phone?.errors ?? []
-  await phone?.close()
-  phone = undefined
-  expect(errors).toEqual([])
-})
-afterAll(async () => {
-  await stack.close()
-  await closeBrowser()
-})
+const run = journeys()
 
 describe('signing in', () => {
   it('should show the login page on a fresh start and reach the home tab with the demo sign-in', async () => {
-    phone = await openPhone(stack.url)
+    const phone = await run.open()
     const { page } = phone
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     await page.getByText('欢迎来到Vorla号！').waitFor()
@@ -45,7 +30,7 @@ describe('signing in', () => {
     await page.locator('.login-submit').click()
     await page.getByText('请勾选用户协议').waitFor()
 
-    const demo = stack.ctx.settings.demoUsers[0]!
+    const demo = run.stack.ctx.settings.demoUsers[0]!
     await signIn(page, demo.phone, demo.password)
     await expect.poll(() => page.locator('.tab-bar').innerText()).toMatch(/Vorla号\s*带货\s*我的/)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
@@ -54,9 +39,9 @@ describe('signing in', () => {
   })
 
   it("should refuse a wrong password with the back end's message and store nothing", async () => {
-    phone = await openPhone(stack.url)
+    const phone = await run.open()
     const { page } = phone
-    await page.getByPlaceholder('请输入你的手机号码').fill(stack.ctx.settings.demoUsers[0]!.phone)
+    await page.getByPlaceholder('请输入你的手机号码').fill(run.stack.ctx.settings.demoUsers[0]!.phone)
     await page.getByPlaceholder('请输入密码').fill('wrong123')
     await page.locator('.login-radio').click()
     await page.locator('.login-submit').click()

@@ -48,7 +48,14 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
   const app = Fastify({
     logger: logger(ctx.settings),
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: 'array',
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
   })
   await app.register(cors, {
     origin: true,

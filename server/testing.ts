@@ -12,7 +12,8 @@ export interface TestServer {
   ctx: Context
   /** signs a demo user in (0 or 1) and returns its id and request headers */
   signIn(index?: number): Promise<{ id: number; headers: Record<string, string> }>
-  /** an injected request whose JSON body is returned */
+  /** an injected request whose JSON body is returned (tests read its `data` freely) */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   call(options: InjectOptions): Promise<{ code: number; msg: string; data: any }>
   close(): Promise<void>
 }

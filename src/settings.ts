@@ -7,9 +7,13 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+const backendUrl = text(env.VITE_BACKEND_URL, `${here.origin}/vorla`)
+/** the operator's web host, where the documents live: the back end's origin */
+const webHost = new URL(backendUrl).origin
+
 export const settings = {
   /** scheme, host and port of the back end followed by "/vorla"; by default the origin that served the app */
-  backendUrl: text(env.VITE_BACKEND_URL, `${here.origin}/vorla`),
+  backendUrl,
   /** scheme and host of the crawler service, without port */
   crawlerHost: text(env.VITE_CRAWLER_HOST, `${here.protocol}//${here.hostname}`),
   /** simulated WeChat and Apple sign-in for a browser (the local demo and the tests) */
@@ -21,4 +25,17 @@ export const settings = {
   fromType: '1',
   /** the version the settings screen shows */
   versionName: '2.1',
+  /** the user agreement and the privacy policy */
+  treatyUrl: text(env.VITE_TREATY_URL, `${webHost}/vorla-treaty/`),
+  privacyUrl: text(env.VITE_PRIVACY_URL, `${webHost}/vorla-privacy/`),
+  /** the web video player page; the video's address follows "?url=" */
+  videoPlayerUrl: text(env.VITE_VIDEO_PLAYER_URL, `${webHost}/vorla-video/`),
+  /** the order-taking notice of the promotion tasks */
+  orderNoticeUrl: text(env.VITE_ORDER_NOTICE_URL, `${webHost}/vorla-notice/`),
+  /** the help page on getting product links */
+  productLinkHelpUrl: text(env.VITE_PRODUCT_LINK_HELP_URL, `${webHost}/vorla-help/`),
+  /** the operator's contact details on the settings screen */
+  contactPhone: text(env.VITE_CONTACT_PHONE, '400-820-6688'),
+  contactWechat: text(env.VITE_CONTACT_WECHAT, 'vorla-kefu'),
+  contactEmail: text(env.VITE_CONTACT_EMAIL, 'service@vorla.example'),
 }

@@ -15,6 +15,12 @@ export const display: Domain = {
       );`,
     },
   ],
+  // one picture with a link and one video without; addresses on the stand-in itself
+  seed(ctx) {
+    const insert = ctx.db.prepare('INSERT INTO adverts (url, link_url, title) VALUES (?, ?, ?)')
+    insert.run('/static/account/advert.svg', '/vorla-ad/', '创作者成长计划')
+    insert.run('/static/clips/sample2.mp4', '', '视频号带货训练营')
+  },
   routes(app, ctx) {
     app.get(
       '/display/getRandomOne',

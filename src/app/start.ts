@@ -4,6 +4,7 @@ import { appVisibility, backKey, installPageTable, relaunch } from '@/host/navig
 import App from './App.vue'
 import { pageTable } from './pages'
 import { appState } from './globals'
+import { TransportError } from '@/utils/api'
 import { entryPage, launch, rememberDeepLink } from './launch'
 
 /** Starts the app on a platform: the entry page under the splash screen, then the launch flow. */
@@ -13,6 +14,13 @@ export async function startApp(on: Platform, element: Element): Promise<VueApp> 
   appState.count = 0
   rememberDeepLink(on.initialAddress())
   const app = createApp(App)
+  // a handler whose request got no answer has shown its toast already; anything else is a fault to report
+  app.config.errorHandler = (error) => {
+    if (error instanceof TransportError) return
+    setTimeout(() => {
+      throw error
+    })
+  }
   app.mount(element)
   on.onBackKey(backKey)
   on.onAppVisibility(appVisibility)

@@ -170,8 +170,12 @@ export function uploadedAddress(text: string): string | null {
   return close > open && address !== '' && !/\s/.test(address) ? address : null
 }
 
-/** Uploads one picked file to `imgUrl` with the single header `token`; the file's address, or null. */
+/**
+ * Uploads one picked file to `imgUrl` with the single header `token`; the file's address, or null. A file
+ * the back end refuses (too large, not a picture) shows its message; one that got no answer shows nothing.
+ */
 export async function uploadFile(file: PickedFile): Promise<string | null> {
+  let text: string
   try {
     const response = await platform().upload({
       url: imgUrl,
@@ -180,10 +184,16 @@ export async function uploadFile(file: PickedFile): Promise<string | null> {
       headers: { token: storedText('token') },
       timeout: settings.requestTimeout,
     })
-    return uploadedAddress(response.text)
+    text = response.text
   } catch {
     return null
   }
+  const address = uploadedAddress(text)
+  const refusal = envelope(text)
+  if (!address && refusal.code !== 200 && typeof refusal.msg === 'string' && refusal.msg !== '') {
+    toast(refusal.msg, { duration: 2000 })
+  }
+  return address
 }
 
 /**
