@@ -4,6 +4,7 @@ import { startApp } from '@/app/start'
 import { navigating, topPage, stackRoutes } from '@/host/navigation'
 import { reachBottom as hostReachBottom } from '@/host/navigation'
 import { createTestPlatform, type TestPlatform } from './platform'
+import { splitPath } from '@/host/query'
 
 // screens load as modules, which takes real time even while the clock is fake
 const realSetTimeout = globalThis.setTimeout
@@ -113,4 +114,21 @@ export async function openApp(
       element.remove()
     },
   }
+}
+
+/** Opens the app signed in (token "tok", id 7) at a page, as a user following a link would. */
+export async function openAppAt(
+  route: string,
+  prepare: (p: TestPlatform) => void = () => {},
+): Promise<OpenedApp> {
+  const app = await openApp(
+    (p) => {
+      p.store.set('token', 'tok')
+      p.store.set('id', 7)
+      prepare(p)
+    },
+    { initialAddress: route },
+  )
+  if (app.route() !== splitPath(route).route) throw new Error(`${route} did not open: ${app.route()}`)
+  return app
 }

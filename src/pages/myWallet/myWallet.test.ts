@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, settle, type OpenedApp } from '../../../test/app'
+import { openAppAt, settle, type OpenedApp } from '../../../test/app'
 import type { TestPlatform } from '../../../test/platform'
 
 let app: OpenedApp
@@ -8,16 +8,7 @@ afterEach(() => app?.close())
 const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
 async function openWallet(prepare: (p: TestPlatform) => void) {
-  app = await openApp(
-    (p) => {
-      p.store.set('token', 'tok')
-      p.store.set('id', 7)
-      prepare(p)
-    },
-    { initialAddress: '/pages/myWallet/myWallet' },
-  )
-  expect(app.route()).toBe('/pages/myWallet/myWallet')
-  return app
+  app = await openAppAt('/pages/myWallet/myWallet', prepare)
 }
 
 const values = () => [...document.querySelectorAll('.wallet-figure-value')].map((v) => v.textContent)

@@ -1,49 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenedApp } from '../../../../test/app'
-import type { SeenRequest, TestPlatform } from '../../../../test/platform'
+import { openAppAt, type OpenedApp } from '../../../../test/app'
+import { withdrawalRecords as records } from '../withdrawals.fixture'
 
 let app: OpenedApp
 afterEach(() => app?.close())
-
-async function openAt(route: string, prepare: (p: TestPlatform) => void) {
-  app = await openApp(
-    (p) => {
-      p.store.set('token', 'tok')
-      p.store.set('id', 7)
-      prepare(p)
-    },
-    { initialAddress: route },
-  )
-  expect(app.route()).toBe(route)
-  return app
-}
-
-/** A back end holding `count` records, newest (highest number) first. */
-function records(count: number) {
-  const all = Array.from({ length: count }, (_, i) => ({
-    id: count - i,
-    money: count - i,
-    account: `acc${count - i}@example.com`,
-    cardNo: `acc${count - i}@example.com`,
-    state: [-1, 0, 1][i % 3],
-    createTime: `2026-03-0${(i % 9) + 1} 10:00:00`,
-  }))
-  return (req: SeenRequest) => {
-    const pageNum = Number(req.query.pageNum)
-    const pageSize = Number(req.query.pageSize)
-    return {
-      code: 200,
-      msg: 'ok',
-      data: { records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: count },
-    }
-  }
-}
 
 const rows = (selector: string) => document.querySelectorAll(selector).length
 
 describe('pending-withdrawal list', () => {
   it('should ask for the waiting requests on every page and keep paging on its own', async () => {
-    await openAt('/pages/myWallet/daiTiXianDetails/daiTiXianDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/daiTiXianDetails/daiTiXianDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', records(12)),
     )
     expect(app.text()).toContain('待提现明细')
@@ -62,7 +28,7 @@ describe('pending-withdrawal list', () => {
   })
 
   it('should show the empty state when nothing waits', async () => {
-    await openAt('/pages/myWallet/daiTiXianDetails/daiTiXianDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/daiTiXianDetails/daiTiXianDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', { code: 200, msg: 'ok', data: { records: 'odd', total: 'x' } }),
     )
     expect(app.text()).toContain('暂无内容')

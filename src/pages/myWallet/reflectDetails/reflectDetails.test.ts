@@ -1,50 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, settle, type OpenedApp } from '../../../../test/app'
-import type { SeenRequest, TestPlatform } from '../../../../test/platform'
+import { openAppAt, settle, type OpenedApp } from '../../../../test/app'
+import { withdrawalRecords as records } from '../withdrawals.fixture'
 
 let app: OpenedApp
 afterEach(() => app?.close())
-
-async function openAt(route: string, prepare: (p: TestPlatform) => void) {
-  app = await openApp(
-    (p) => {
-      p.store.set('token', 'tok')
-      p.store.set('id', 7)
-      prepare(p)
-    },
-    { initialAddress: route },
-  )
-  expect(app.route()).toBe(route)
-  return app
-}
-
-/** A back end holding `count` records, newest (highest number) first. */
-function records(count: number) {
-  const all = Array.from({ length: count }, (_, i) => ({
-    id: count - i,
-    money: count - i,
-    account: `acc${count - i}@example.com`,
-    cardNo: `acc${count - i}@example.com`,
-    state: [-1, 0, 1][i % 3],
-    createTime: `2026-03-0${(i % 9) + 1} 10:00:00`,
-  }))
-  return (req: SeenRequest) => {
-    const pageNum = Number(req.query.pageNum)
-    const pageSize = Number(req.query.pageSize)
-    return {
-      code: 200,
-      msg: 'ok',
-      data: { records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: count },
-    }
-  }
-}
 
 const rows = (selector: string) => document.querySelectorAll(selector).length
 const pagesAsked = (path = '/moneyDetail/getPageList') => app.requestsTo(path).map((r) => r.query.pageNum)
 
 describe('withdrawal list', () => {
   it('should show each record with its state badge, and the empty state without records', async () => {
-    await openAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', records(3)),
     )
     expect(app.requestsTo('/moneyDetail/getPageList')[0]?.query).toEqual({
@@ -63,14 +29,14 @@ describe('withdrawal list', () => {
     expect(app.text()).not.toContain('暂无内容')
     app.close()
 
-    await openAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', { code: 200, msg: 'ok', data: null }),
     )
     expect(app.text()).toContain('暂无内容')
   })
 
   it('should page 10, 10, 5 and then stop at the total without asking again', async () => {
-    await openAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', records(25)),
     )
     expect(rows('.reflect-row')).toBe(10)
@@ -91,7 +57,7 @@ describe('withdrawal list', () => {
   })
 
   it('should answer the first reach of the bottom of a full list of 10 with "数据已加载完毕..."', async () => {
-    await openAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
+    app = await openAppAt('/pages/myWallet/reflectDetails/reflectDetails', (p) =>
       p.on('GET /moneyDetail/getPageList', records(10)),
     )
     await app.reachBottom()
@@ -100,7 +66,7 @@ describe('withdrawal list', () => {
   })
 
   it('should start again at page 1 when shown again after paging', async () => {
-    await openAt('/pages/myWallet/reflectDetails/reflectDetails', (p) => {
+    app = await openAppAt('/pages/myWallet/reflectDetails/reflectDetails', (p) => {
       p.on('GET /moneyDetail/getPageList', records(25))
       p.on('GET /user/getWallet', { code: 200, msg: 'ok', data: {} })
     })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, settle, type OpenedApp } from '../../../../test/app'
+import { openAppAt, settle, type OpenedApp } from '../../../../test/app'
 import type { TestPlatform } from '../../../../test/platform'
 
 let app: OpenedApp
@@ -14,17 +14,12 @@ async function openBinding(
   account: Parameters<TestPlatform['on']>[1],
   prepare: (p: TestPlatform) => void = () => {},
 ) {
-  app = await openApp(
-    (p) => {
-      p.store.set('token', 'tok')
-      p.store.set('id', 7)
-      p.on('GET /user/getWallet', okReply({ balance: 10 }))
-      p.on('GET /withdrawAccount/selectByUserId', account)
-      p.on('POST /withdrawAccount/save', saved)
-      prepare(p)
-    },
-    { initialAddress: '/pages/myWallet/myWallet' },
-  )
+  app = await openAppAt('/pages/myWallet/myWallet', (p) => {
+    p.on('GET /user/getWallet', okReply({ balance: 10 }))
+    p.on('GET /withdrawAccount/selectByUserId', account)
+    p.on('POST /withdrawAccount/save', saved)
+    prepare(p)
+  })
   await app.tap('提现绑卡')
   expect(app.route()).toBe(route)
   return app

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, settle, type OpenedApp } from '../../../../test/app'
+import { openAppAt, settle, type OpenedApp } from '../../../../test/app'
 import type { TestPlatform } from '../../../../test/platform'
 
 let app: OpenedApp
@@ -10,19 +10,13 @@ const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 const bound = okReply({ account: 'me@example.com', name: '维拉', phone: '13900001111' })
 
 async function openWithdrawal(prepare: (p: TestPlatform) => void = () => {}) {
-  app = await openApp(
-    (p) => {
-      p.store.set('token', 'tok')
-      p.store.set('id', 7)
-      p.on('GET /user/getWallet', okReply({ balance: 128.6 }))
-      p.on('GET /withdrawAccount/selectByUserId', bound)
-      p.on('POST /moneyDetail/save', okReply({ id: 9 }))
-      p.on('GET /moneyDetail/getPageList', okReply({ records: [], total: 0 }))
-      prepare(p)
-    },
-    { initialAddress: route },
-  )
-  expect(app.route()).toBe(route)
+  app = await openAppAt(route, (p) => {
+    p.on('GET /user/getWallet', okReply({ balance: 128.6 }))
+    p.on('GET /withdrawAccount/selectByUserId', bound)
+    p.on('POST /moneyDetail/save', okReply({ id: 9 }))
+    p.on('GET /moneyDetail/getPageList', okReply({ records: [], total: 0 }))
+    prepare(p)
+  })
   return app
 }
 
