@@ -164,6 +164,8 @@ describe('settings, feedback and documents', () => {
     expect(
       run.stack.ctx.db.prepare('SELECT user_id, content, image, link_method FROM feedback').all(),
     ).toEqual([{ user_id: id, content: '发布互助时图片加载很慢', image: address, link_method: 'qq 10001' }])
+    // feedback leads back to the personal centre
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/personalCenter/personalCenter')
 
     await page.goto(`${run.stack.url}#/pages/setUp/setUp`)
     await page.reload()
