@@ -41,6 +41,6 @@ export function envelopeSchema(schema: { type?: string | string[] } & Record<str
 
 /** A page number and size from a query, with the usual defaults (page 1, 10 a page). */
 export const pagingQuery = {
-  pageNum: { type: 'integer', minimum: 1, default: 1 },
+  pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
   pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
 } as const

@@ -90,7 +90,8 @@ describe('withdrawal requests', () => {
     await bind()
     setBalance(30)
     expect((await withdraw(0.1)).code).toBe(200)
-    expect((await withdraw('0.2')).code).toBe(200)
+    // typed with leading zeros, still twenty fen
+    expect((await withdraw('0000000000.2')).data).toMatchObject({ money: 0.2 })
     expect(await wallet()).toMatchObject({ balance: 0, pendingWithdraw: 20.3 })
     expect(await withdraw('0.01')).toMatchObject({ code: 500, msg: '提现金额不能超过余额' })
     const fen = server.ctx.db
@@ -122,6 +123,7 @@ describe('withdrawal requests', () => {
     ['zero', '0.00', '提现金额必须大于0'],
     ['one fen above the balance', '128.61', '提现金额不能超过余额'],
     ['huge', '123456789012345', '提现金额不能超过余额'],
+    ['above the balance behind leading zeros', '0000000000129', '提现金额不能超过余额'],
     ['missing', undefined, '提现金额不能为空'],
   ])('should refuse an amount that is %s and change nothing', async (_case, money, message) => {
     await bind()

@@ -141,7 +141,8 @@ export function requestedFen(money: unknown): number {
   if (text === '') throw new Refusal('提现金额不能为空')
   if (!/^\d+(\.\d+)?$/.test(text)) throw new Refusal('提现金额必须是大于0的数字')
   if (/\.\d{3,}$/.test(text)) throw new Refusal('提现金额最多保留两位小数')
-  const fen = fenOf(text)
+  // leading zeros say nothing about the size: "0012" is twelve yuan
+  const fen = fenOf(text.replace(/^0+(?=\d)/, ''))
   if (fen === null || fen > maxRequestFen) throw new Refusal('提现金额不能超过余额')
   if (fen === 0) throw new Refusal('提现金额必须大于0')
   return fen

@@ -68,9 +68,25 @@ describe('college screen', () => {
   })
 
   it('should show the empty state with no courses and keep the list on an odd reply', async () => {
-    await openCollege((q) => (q.type === '0' ? okReply({ records: [], total: 0 }) : okReply(null)))
-    expect(app.text()).toContain('暂无内容')
+    await openCollege((q) =>
+      q.type === '1'
+        ? okReply({ records: [], total: 0 })
+        : q.type === '0'
+          ? okReply({ records: [course('0', '1', 1)], total: 1 })
+          : okReply(null),
+    )
     await app.tap('商业变现')
+    expect(titles()).toEqual(['T0P1-1'])
+    await app.tap('创作经营')
+    expect(titles()).toEqual([])
     expect(app.text()).toContain('暂无内容')
+  })
+
+  it('should go back from its header, whose arrow stands out from the white bar', async () => {
+    await openCollege()
+    const arrow = document.querySelector<HTMLElement>('.my-header-back')!
+    expect(['', '#fff', 'rgb(255, 255, 255)', 'white']).not.toContain(arrow.style.color)
+    await app.tapSelector('.my-header-back')
+    expect(app.route()).toBe('/pages/index/index')
   })
 })

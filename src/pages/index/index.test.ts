@@ -205,6 +205,42 @@ describe('home screen', () => {
     expect(app.requestsTo('/task/getAppList').at(-1)?.query.pageNum).toBe('2')
   })
 
+  it('should page on from page 2 after a claim has reloaded page 1', async () => {
+    app = await openApp((p) => {
+      home(p)
+      p.on('GET /task/getAppList', (req) =>
+        okReply({ records: [task(Number(req.query.pageNum) * 10, 1)], total: 30 }),
+      )
+      p.on('PUT /task/ack/10', okReply(null))
+    })
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.tap('领取', 0)
+    await settle(1000)
+    expect(app.text()).not.toContain('任务30')
+    await app.reachBottom()
+    expect(app.requestsTo('/task/getAppList').map((r) => r.query.pageNum)).toEqual(['1', '2', '3', '1', '2'])
+    expect(app.text()).toContain('任务20')
+  })
+
+  it('should load a cover that failed afresh on the next show', async () => {
+    app = await openApp((p) => home(p))
+    const first = document.querySelector<HTMLImageElement>('.home-cover img')!
+    first.dispatchEvent(new Event('error'))
+    await settle()
+    expect(first.style.display).toBe('none')
+    await app.tap('我的')
+    await app.tap('Vorla号')
+    await settle()
+    // a new picture element, which loads its address again instead of showing the old failure
+    const again = document.querySelector<HTMLImageElement>('.home-cover img')!
+    expect(again).not.toBe(first)
+    expect(again.style.display).toBe('')
+    again.dispatchEvent(new Event('error'))
+    await settle()
+    expect(again.style.display).toBe('none')
+  })
+
   it.each([
     ['data null', null],
     ['a text', 'oops'],

@@ -89,6 +89,23 @@ describe('lesson screen', () => {
     expect(app.requestsTo('/study/progress')).toHaveLength(1)
   })
 
+  it('should try again after a refused record once the lesson is chosen again', async () => {
+    await openLesson('/pages/vorlaClass/vorlaClass?index=0', (p) => {
+      lessons(p, new Set())
+      p.on('POST /study/save', { code: 500, msg: '服务繁忙，请稍后再试', data: null })
+    })
+    player().dispatchEvent(new Event('play'))
+    await settle()
+    expect(app.lastToast()).toBe('服务繁忙，请稍后再试')
+    player().dispatchEvent(new Event('play'))
+    await settle()
+    expect(app.requestsTo('/study/save')).toHaveLength(1)
+    await app.tap('课程D')
+    player().dispatchEvent(new Event('play'))
+    await settle()
+    expect(app.requestsTo('/study/save')).toHaveLength(2)
+  })
+
   it('should leave the player without source beyond the list and on an odd reply', async () => {
     await openLesson('/pages/vorlaClass/vorlaClass?type=1&index=9', (p) => lessons(p, new Set()))
     expect(player().hasAttribute('src')).toBe(false)

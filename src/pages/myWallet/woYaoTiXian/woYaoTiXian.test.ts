@@ -62,6 +62,23 @@ describe('withdrawal screen', () => {
   })
 
   it.each([
+    ['letters', 'abc', '提现金额必须是大于0的数字'],
+    ['a negative amount', '-5', '提现金额必须是大于0的数字'],
+    ['an over-precise amount', '1.005', '提现金额最多保留两位小数'],
+  ])("should send %s as typed and keep it under the back end's refusal", async (_case, typed, refusal) => {
+    await openWithdrawal((p) => p.on('POST /moneyDetail/save', { code: 500, msg: refusal, data: null }))
+    await app.fill('请填写备注信息', '备注')
+    await typeAmount(typed)
+    await app.tap('立即提现')
+    expect(saves()[0]?.body).toMatchObject({ money: typed, remark: '备注' })
+    expect(app.lastToast()).toBe(refusal)
+    expect(app.showing()?.title).toBe(refusal)
+    expect(amountField().value).toBe(typed)
+    expect(document.querySelector<HTMLTextAreaElement>('[placeholder="请填写备注信息"]')?.value).toBe('备注')
+    expect(app.route()).toBe(route)
+  })
+
+  it.each([
     ['an emptied field', '', '提现金额不能为空', ''],
     ['a blank field', '  ', '提现金额不能为空', '  '],
     ['one fen above the balance', '128.61', '提现金额不能超过余额', '0'],
