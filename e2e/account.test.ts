@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeys, session, signIn, startStack, type Stack } from './harness'
+import { journeys, session, startStack, type Stack } from './harness'
 
 const run = journeys()
 // a second stand-in that hands out launch adverts
@@ -134,14 +134,9 @@ describe('launch advert', () => {
 
 describe('settings, feedback and documents', () => {
   it('should store feedback with a picture, show the agreement and sign out to the login page', async () => {
-    // signed in on the login page: the store's seeding script would run in the sandboxed frames too
-    const demo = run.stack.ctx.settings.demoUsers[0]!
-    const phone = await run.open()
+    const { id, storage } = await session(run.stack)
+    const phone = await run.open({ storage, hash: '#/pages/setUp/setUp' })
     const { page } = phone
-    await signIn(page, demo.phone, demo.password)
-    const id = await stored(page, 'id')
-    await page.goto(`${run.stack.url}#/pages/setUp/setUp`)
-    await page.reload()
     await page.getByText('当前版本V2.1').waitFor()
     await page.getByText('用户协议').click()
     await page.frameLocator('iframe.web-page').getByText('一、账号').waitFor()
@@ -214,7 +209,7 @@ describe('profile editing', () => {
       city: '杭州市',
       headPortrait: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/),
     })
-    if (fs.existsSync(path.resolve(import.meta.dirname, '../src/pages/personalCenter/personalCenter.vue')))
-      await page.getByText('改过的昵称').waitFor()
+    await page.getByText('改过的昵称').waitFor()
+    expect(await page.locator('.mine-avatar').getAttribute('src')).toBe(profile.json().data.headPortrait)
   })
 })

@@ -209,6 +209,33 @@ describe('changing the profile', () => {
     expect(server.ctx.db.prepare('SELECT nickname FROM users WHERE id = 2').pluck().get()).not.toBe('冒充')
     expect((await update({ id, sex: 5 })).code).toBe(500)
   })
+
+  it('should save back the longest nickname a WeChat sign-in brings', async () => {
+    // the sign-in takes nicknames of up to 64 characters
+    const nickname = '长'.repeat(64)
+    const signIn = await server.call({
+      method: 'POST',
+      url: '/vorla/user/openidLogin',
+      payload: { openid: 'wx-long', nickname, sex: 2 },
+    })
+    const { id, token } = signIn.data as { id: number; token: string }
+    const headers = { token, id: String(id) }
+    const profile = await server.call({ method: 'GET', url: `/vorla/user/selectById/${id}`, headers })
+    const saved = await server.call({
+      method: 'PUT',
+      url: '/vorla/user/update',
+      headers,
+      payload: {
+        id,
+        nickname: profile.data.nickname,
+        province: '浙江省',
+        city: '杭州市',
+        headPortrait: null,
+      },
+    })
+    expect(saved.code).toBe(200)
+    expect(server.ctx.db.prepare('SELECT province FROM users WHERE id = ?').pluck().get(id)).toBe('浙江省')
+  })
 })
 
 describe('code routes', () => {

@@ -18,6 +18,8 @@ export const resendAfterMs = 60_000
 export const maxCodeAttempts = 5
 
 export const phonePattern = /^1[3-9]\d{9}$/
+/** as long as a WeChat or Apple sign-in may bring one, so that such a profile can be saved back */
+const nicknameMaxLength = 64
 export const passwordPattern = /^[0-9a-zA-Z]{6,16}$/
 
 /** What a code is for, as the client's `type` says: 0 password reset, 1 phone binding. */
@@ -252,7 +254,7 @@ export const account: Domain = {
               id: idSchema,
               province: nullableText(64),
               city: nullableText(64),
-              nickname: nullableText(32),
+              nickname: nullableText(nicknameMaxLength),
               headPortrait: nullableText(1024),
               sex: { type: ['integer', 'null'], enum: [0, 1, 2, null] },
             },

@@ -69,6 +69,7 @@ describe('profile editing', () => {
       { headPortrait: 'http://img.test/p.png', nickname: '小红', sex: 1, province: '广东省', city: '深圳市' },
       { avatar: 'http://img.test/p.png', nickname: '小红', sex: '女', region: '广东省-深圳市' },
     ],
+    ['an empty avatar address as the stored picture', { headPortrait: '' }, { avatar: stored.headPortrait }],
     ['a city without a province', { city: '深圳市', sex: 0 }, { sex: '男', region: '请选择地址' }],
     ['a province without a city', { province: '北京市', sex: 2 }, { sex: '未知', region: '北京市' }],
   ])('should show %s', async (_case, fields, expected) => {
