@@ -39,6 +39,14 @@ export function envelopeSchema(schema: { type?: string | string[] } & Record<str
   }
 }
 
+/** The response schema of an envelope whose `data` is a page record of items with the given schema. */
+export function pageSchema(item: object) {
+  return envelopeSchema({
+    type: 'object',
+    properties: { records: { type: 'array', items: item }, total: { type: 'integer' } },
+  })
+}
+
 /** A page number and size from a query, with the usual defaults (page 1, 10 a page). */
 export const pagingQuery = {
   pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },

@@ -1,5 +1,5 @@
 import type { Context, Domain } from './context.ts'
-import { envelopeSchema, ok, page, pagingQuery, Refusal } from './envelope.ts'
+import { envelopeSchema, ok, page, pagingQuery, Refusal, pageSchema } from './envelope.ts'
 import { calendarDay, nextRunDay, runLength, type LastSign } from './signDays.ts'
 
 /**
@@ -124,12 +124,6 @@ const courseRecord = {
     isStudy: { type: 'integer' },
   },
 }
-
-const pageOf = (item: object) =>
-  envelopeSchema({
-    type: 'object',
-    properties: { records: { type: 'array', items: item }, total: { type: 'integer' } },
-  })
 
 const idParams = {
   type: 'object',
@@ -301,7 +295,7 @@ export const growth: Domain = {
 
     app.get<{ Querystring: { pageNum: number; pageSize: number; type?: number } }>(
       '/task/getAppList',
-      { schema: { querystring: taskList, response: pageOf(taskRecord) } },
+      { schema: { querystring: taskList, response: pageSchema(taskRecord) } },
       async (request) => {
         const { pageNum, pageSize, type } = request.query
         return ok(tasksPage(ctx, request.userId, type, pageNum, pageSize))
@@ -316,7 +310,7 @@ export const growth: Domain = {
             ...taskList,
             properties: { ...taskList.properties, name: { type: 'string', maxLength: 50 } },
           },
-          response: pageOf(taskRecord),
+          response: pageSchema(taskRecord),
         },
       },
       async (request) => {
@@ -382,7 +376,7 @@ export const growth: Domain = {
     // the lesson screen count their positions in
     app.get<{ Querystring: { pageNum: number; pageSize: number; type: number } }>(
       '/course/getAppPageLst',
-      { schema: { querystring: courseQuery, response: pageOf(courseRecord) } },
+      { schema: { querystring: courseQuery, response: pageSchema(courseRecord) } },
       async (request) => {
         const { pageNum, pageSize, type } = request.query
         return ok(coursesPage(ctx, request.userId, type, pageNum, pageSize))
@@ -391,7 +385,7 @@ export const growth: Domain = {
 
     app.get<{ Querystring: { pageNum: number; pageSize: number; type: number } }>(
       '/course/getDetailPageLst',
-      { schema: { querystring: courseQuery, response: pageOf(courseRecord) } },
+      { schema: { querystring: courseQuery, response: pageSchema(courseRecord) } },
       async (request) => {
         const { pageNum, pageSize, type } = request.query
         return ok(coursesPage(ctx, request.userId, type, pageNum, pageSize))

@@ -1,5 +1,5 @@
 import type { Domain } from './context.ts'
-import { envelopeSchema, ok, page, pagingQuery } from './envelope.ts'
+import { envelopeSchema, ok, page, pagingQuery, pageSchema } from './envelope.ts'
 
 /** The home screen's content: banners, news lines and the service icons with the pages they open. */
 
@@ -90,21 +90,12 @@ export const home: Domain = {
       {
         schema: {
           querystring: { type: 'object', additionalProperties: false, properties: pagingQuery },
-          response: envelopeSchema({
+          response: pageSchema({
             type: 'object',
             properties: {
-              records: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    id: { type: 'integer' },
-                    title: { type: 'string' },
-                    createTime: { type: 'string' },
-                  },
-                },
-              },
-              total: { type: 'integer' },
+              id: { type: 'integer' },
+              title: { type: 'string' },
+              createTime: { type: 'string' },
             },
           }),
         },

@@ -1,5 +1,5 @@
 import type { Context, Domain } from './context.ts'
-import { envelopeSchema, ok, page, pagingQuery, Refusal } from './envelope.ts'
+import { envelopeSchema, ok, page, pagingQuery, Refusal, pageSchema } from './envelope.ts'
 import { fenOf, yuan } from './money.ts'
 
 /**
@@ -124,12 +124,6 @@ const accountRecord = {
     phone: { type: 'string' },
   },
 }
-
-const pageOf = (item: object) =>
-  envelopeSchema({
-    type: 'object',
-    properties: { records: { type: 'array', items: item }, total: { type: 'integer' } },
-  })
 
 /**
  * A requested amount as whole fen, or a refusal that says what is wrong with it. The amount comes as the
@@ -300,7 +294,7 @@ export const wallet: Domain = {
               ...pagingQuery,
             },
           },
-          response: pageOf(moneyRecord),
+          response: pageSchema(moneyRecord),
         },
       },
       async (request) => {
@@ -322,7 +316,7 @@ export const wallet: Domain = {
               ...pagingQuery,
             },
           },
-          response: pageOf(moneyRecord),
+          response: pageSchema(moneyRecord),
         },
       },
       async (request) => {
@@ -431,7 +425,7 @@ export const wallet: Domain = {
       {
         schema: {
           querystring: { type: 'object', additionalProperties: false, properties: { ...pagingQuery } },
-          response: pageOf(accountRecord),
+          response: pageSchema(accountRecord),
         },
       },
       async (request) => {

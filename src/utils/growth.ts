@@ -1,4 +1,5 @@
-import { push, switchTab } from '@/host'
+import { hideLoading, push, showLoading, switchTab } from '@/host'
+import { taskack } from './task'
 import { asPage, asRecord, asRecords, type Rec } from './read'
 
 /** What the growth-task rows and the course lists of several screens share. */
@@ -53,4 +54,21 @@ export function reversedCourses(data: unknown): Rec[] | null {
 /** The home screen's icon grid: icons 1 to 10 on page 1, 11 to 20 kept for page 2, dots beyond 10 icons. */
 export function iconPages(icons: Rec[]): { first: Rec[]; second: Rec[]; dots: boolean } {
   return { first: icons.slice(0, 10), second: icons.slice(10, 20), dots: icons.length > 10 }
+}
+
+/**
+ * "领取": claims a done task's reward under a masked loading indicator, then reloads the tasks. A refusal
+ * reaches no further (the service client's toast takes the place of the indicator); a request without an
+ * answer closes it at once; a claim closes it 1000 ms later.
+ */
+export async function claimTask(task: Rec, reload: () => void): Promise<void> {
+  showLoading('加载中', { mask: true })
+  try {
+    await taskack({ taskId: task.id })
+  } catch {
+    hideLoading()
+    return
+  }
+  reload()
+  setTimeout(hideLoading, 1000)
 }
