@@ -51,4 +51,21 @@ describe('the screen host in a browser', () => {
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     await page.getByPlaceholder('请输入你的手机号码').waitFor()
   })
+
+  it('should close the sign-out dialog on the back key and stay in the app', async () => {
+    const phone = await run.open()
+    const { page } = phone
+    await signIn(page, demo().phone, demo().password)
+    run.stack.ctx.db.exec('DELETE FROM sessions')
+    await page.locator('.tab-bar').getByText('我的').click()
+    await page.locator('.van-dialog').waitFor()
+    await page.evaluate(() => history.back())
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(`${run.stack.url}#/pages/login/login`)
+    await page.getByPlaceholder('请输入你的手机号码').waitFor()
+    // the press after it is the back key of the login page again: it leaves the app
+    await page.evaluate(() => history.back())
+    await expect.poll(() => page.url()).not.toContain('#/pages/')
+  })
 })

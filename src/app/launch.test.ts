@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type OpenedApp } from '../../test/app'
+import { openApp, openAppAt, type OpenedApp } from '../../test/app'
 import type { Scripted } from '../../test/platform'
 
 let app: OpenedApp
@@ -73,5 +73,46 @@ describe('opening an address', () => {
   it('should ignore the address without a token', async () => {
     app = await openApp(() => {}, { initialAddress: '/pages/setUp/setUp' })
     expect(app.stack()).toEqual([login, login])
+  })
+})
+
+describe('title bars from the page table', () => {
+  const bar = () => document.querySelector<HTMLElement>('.title-bar')
+  it.each([
+    // route, title, background, text colour (null: no title bar)
+    ['/pages/rankingList/rankingList', '排行榜', '#F8F8F8', '#000000'],
+    ['/pages/mutualAidDetails/mutualAidDetails', '互助任务详情', '#FFFFFF', '#000000'],
+    ['/pages/growthMotivatesMore/growthMotivatesMore', '', '#DD0011', '#FFFFFF'],
+    ['/pages/myWallet/myWallet', '我的钱包', '#FC4C59', '#FFFFFF'],
+    ['/pages/myVideoLibrary/tiktokHomePage/tiktokHomePage', '', '#DD0011', '#000000'],
+    ['/pages/creatorsCollege/creatorsCollege', null, null, null],
+    ['/pages/productDetails/productDetails', null, null, null],
+  ])('should give %s its bar', async (route, title, background, color) => {
+    app = await openAppAt(route)
+    if (title === null) {
+      expect(bar()).toBeNull()
+      return
+    }
+    const style = bar()!.style
+    expect([bar()!.querySelector('h1')!.textContent, style.background, style.color]).toEqual([
+      title,
+      background,
+      color,
+    ])
+    expect(bar()!.querySelector('.title-bar-back')).not.toBeNull()
+  })
+
+  it('should open a page whose screen is not built with its title bar and an empty body', async () => {
+    app = await openAppAt('/pages/rankingList/rankingList')
+    const page = document.querySelector('.host-page')!
+    expect(page.textContent).toBe('')
+    expect(page.querySelector('.empty-body')).not.toBeNull()
+  })
+
+  it('should show the login bar white, without a back arrow above the entry page', async () => {
+    app = await openApp()
+    expect(app.stack()).toHaveLength(2)
+    expect([bar()!.textContent?.trim(), bar()!.style.background]).toEqual(['登录', '#FFFFFF'])
+    expect(bar()!.querySelector('.title-bar-back')).toBeNull()
   })
 })

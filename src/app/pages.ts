@@ -7,7 +7,9 @@ const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 /** A page whose screen is not there yet opens with its title bar and an empty body. */
 const emptyBody = defineComponent({ name: 'EmptyBody', render: () => h('div', { class: 'empty-body' }) })
 
-type Flags = Partial<Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'barColor'>> & { bar?: TitleBar }
+type Flags = Partial<Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'barColor' | 'barTextColor'>> & {
+  bar?: TitleBar
+}
 
 const rows: [route: string, title: string, flags?: Flags][] = [
   ['/pages/login/login', '登录', { quit: true, bar: 'white', noBackArrow: true }],
@@ -45,7 +47,12 @@ const rows: [route: string, title: string, flags?: Flags][] = [
   ['/pages/share/share', '分享'],
   ['/pages/setUp/setUp', '设置'],
   ['/pages/editingModule/editingModule', '编辑'],
-  ['/pages/myVideoLibrary/tiktokHomePage/tiktokHomePage', '', { bar: 'red', barColor: '#DD0011' }],
+  // red like the growth page, but with the default black text
+  [
+    '/pages/myVideoLibrary/tiktokHomePage/tiktokHomePage',
+    '',
+    { bar: 'red', barColor: '#DD0011', barTextColor: '#000000' },
+  ],
   ['/pages/login/findThePassword/findThePassword', ''],
   ['/pages/login/register/register', ''],
   ['/pages/mountVideo/mountVideo', '挂链视频'],

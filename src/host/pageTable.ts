@@ -11,6 +11,8 @@ export interface PageConfig {
   bar: TitleBar
   /** background of a red title bar */
   barColor?: string
+  /** text colour of the title bar where it is not that of its look */
+  barTextColor?: string
   tab?: boolean
   /** the system back key leaves the app on this page */
   quit?: boolean

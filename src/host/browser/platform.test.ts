@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { systemFromUserAgent } from './platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { addressOfHash, browserPlatform, systemFromUserAgent } from './platform'
 
 describe('systemFromUserAgent', () => {
   it.each([
@@ -18,5 +18,56 @@ describe('systemFromUserAgent', () => {
     expect(major('iPhone OS 13_4 ')).toBeGreaterThanOrEqual(13)
     expect(major('iPhone OS 12_1 ')).toBeLessThan(13)
     expect(major('Linux; Android 14; Pixel') >= 13).toBe(false)
+  })
+})
+
+describe('the address the app was opened at', () => {
+  it.each([
+    ['#/pages/setUp/setUp', '/pages/setUp/setUp'],
+    // what the browser encoded comes back as the mirror wrote it
+    ['#/pages/a/a?kw=%E8%A7%86%E9%A2%91%20x', '/pages/a/a?kw=视频 x'],
+    // an encoded "&" or "=" stays encoded, so it cannot split the query
+    ['#/pages/a/a?u=x%26y', '/pages/a/a?u=x%26y'],
+    // a bare "%" starts no encoded character: kept, and the rest is still decoded
+    ['#/pages/a/a?x=100%&t=%E4%B8%AD', '/pages/a/a?x=100%&t=中'],
+    ['#/pages/a/a?x=%E4', '/pages/a/a?x=%E4'],
+  ])('should read %s as %s', (hash, path) => {
+    expect(addressOfHash(hash)).toBe(path)
+  })
+})
+
+describe('browser requests', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('should give up after the time-out when the headers came but the body never ends', async () => {
+    vi.useFakeTimers()
+    // a server that answers its headers and then stalls; the fetch ends its body when aborted, as a browser does
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":'))
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason))
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    })
+    const request = browserPlatform().request({
+      url: 'http://x.test/a',
+      method: 'GET',
+      headers: {},
+      timeout: 60_000,
+    })
+    let outcome = 'pending'
+    request.then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    )
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(outcome).toBe('failed')
   })
 })

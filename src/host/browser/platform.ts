@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import type { AppleProfile, HttpResponse, PickedFile, Platform, SystemInfo, WechatProfile } from '../platform'
-import { browserUi } from './ui'
+import { browserUi, dismissOverlay } from './ui'
 
 /** Platform name and system text from a user agent: "android" with "Android 12", "ios" with "iOS 13.4". */
 export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
@@ -60,6 +60,25 @@ function simulatedOpenId(provider: string): string {
   return id
 }
 
+/**
+ * The page path in an address's hash. The browser percent-encodes what the mirror wrote (spaces, Chinese);
+ * a "%" that starts no encoded character (as in "100%") is left as it is rather than failing the start.
+ */
+export function addressOfHash(hash: string): string {
+  const path = hash.replace(/^#/, '')
+  try {
+    return decodeURI(path)
+  } catch {
+    return path.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURI(run)
+      } catch {
+        return run
+      }
+    })
+  }
+}
+
 function unavailable(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} is not available in this browser`))
 }
@@ -79,7 +98,8 @@ export function browserPlatform(): Platform {
   window.addEventListener('popstate', (event) => {
     if ((event.state as { vorla?: string } | null)?.vorla !== 'base' || quitting) return
     atBase = true
-    backKey()
+    // the back key closes a dialog or an image preview first, and only that
+    if (!dismissOverlay()) backKey()
     if (atBase && !quitting) armTop()
   })
 
@@ -90,16 +110,19 @@ export function browserPlatform(): Platform {
       windowWidth: Math.min(window.innerWidth, 480),
       windowHeight: window.innerHeight,
     }),
+    // the time-out covers the whole reply, body included, not only its headers
     request: (req) =>
       withTimeout(req.timeout, (signal) =>
-        fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }),
-      ).then(readResponse),
+        fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }).then(
+          readResponse,
+        ),
+      ),
     upload: (req) => {
       const form = new FormData()
       form.append(req.field, req.file.blob, req.file.name)
       return withTimeout(req.timeout, (signal) =>
-        fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal }),
-      ).then(readResponse)
+        fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal }).then(readResponse),
+      )
     },
     download: (url, timeout) =>
       withTimeout(timeout, async (signal) => {
@@ -164,7 +187,7 @@ export function browserPlatform(): Platform {
       const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       lockable.lock?.(orientation).catch(() => {})
     },
-    initialAddress: () => (location.hash.startsWith('#/') ? decodeURI(location.hash.slice(1)) : ''),
+    initialAddress: () => (location.hash.startsWith('#/') ? addressOfHash(location.hash) : ''),
     mirrorAddress: (path) => {
       currentPath = path
       if (atBase) armTop()

@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast } from 'vant'
 // the styles of the toast, dialog and image preview without Vant's icon font, which the first screen
 // does not need: the success toast takes its mark from a picture instead
 import 'vant/es/style/base.css'
@@ -20,6 +20,26 @@ import type { PlatformUi } from '../platform'
 const toastType = { none: 'text', success: 'success', loading: 'loading' } as const
 const successMark = new URL('static/success.svg', document.baseURI).href
 
+// The dialogs and image previews on screen, latest last. The back key closes the latest of them and does
+// nothing else, as on a phone; Vant's own closing on popstate is off, since it would leave a dialog's
+// answer unsettled and let the same press go back a page (or leave the app) as well.
+const overlays: (() => void)[] = []
+
+function track(dismiss: () => void): () => void {
+  overlays.push(dismiss)
+  return () => {
+    const at = overlays.indexOf(dismiss)
+    if (at >= 0) overlays.splice(at, 1)
+  }
+}
+
+/** Closes the latest dialog (as a cancel) or image preview; false when none shows. */
+export function dismissOverlay(): boolean {
+  const dismiss = overlays.pop()
+  dismiss?.()
+  return dismiss !== undefined
+}
+
 export const browserUi: PlatformUi = {
   toast(title, { icon, duration, mask }) {
     showToast({
@@ -35,14 +55,40 @@ export const browserUi: PlatformUi = {
     closeToast()
   },
   dialog(content, { title, showCancel }) {
-    const options = { title, message: content, confirmButtonText: '确定', cancelButtonText: '取消' }
-    return (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
-      () => true,
-      () => false,
-    )
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+      closeOnPopstate: false,
+    }
+    return new Promise<boolean>((resolve) => {
+      let settled = false
+      const answer = (confirmed: boolean) => {
+        if (settled) return
+        settled = true
+        untrack()
+        resolve(confirmed)
+      }
+      const untrack = track(() => {
+        closeDialog()
+        answer(false)
+      })
+      ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
   },
   previewImage(urls, start) {
-    showImagePreview({ images: urls, startPosition: start })
+    let untrack = () => {}
+    const preview = showImagePreview({
+      images: urls,
+      startPosition: start,
+      closeOnPopstate: false,
+      onClose: () => untrack(),
+    })
+    if (preview) untrack = track(() => preview.close())
   },
   closeSplash() {
     document.getElementById('splash')?.remove()
