@@ -189,11 +189,12 @@ export async function uploadFile(file: PickedFile): Promise<string | null> {
     return null
   }
   const address = uploadedAddress(text)
+  if (address) return address
   const refusal = envelope(text)
-  if (!address && refusal.code !== 200 && typeof refusal.msg === 'string' && refusal.msg !== '') {
+  if (refusal.code !== 200 && typeof refusal.msg === 'string' && refusal.msg !== '') {
     toast(refusal.msg, { duration: 2000 })
   }
-  return address
+  return null
 }
 
 /**

@@ -1,6 +1,6 @@
 import { hideLoading, push, showLoading, switchTab } from '@/host'
 import { taskack } from './task'
-import { asPage, asRecord, asRecords, type Rec } from './read'
+import { pageReply, type Rec } from './read'
 
 /** What the growth-task rows and the course lists of several screens share. */
 
@@ -34,16 +34,6 @@ export function openTaskOperator(operator: unknown): void {
 /** The button of a task row by its `finishState`: 0 do it, 1 claim the reward, 2 claimed. */
 export function taskButton(finishState: unknown): 'do' | 'claim' | 'done' {
   return finishState === 1 ? 'claim' : finishState === 2 ? 'done' : 'do'
-}
-
-/** The records of a list reply, or null when `data` is no list (the screen then keeps what it shows). */
-export function listReply(data: unknown): Rec[] | null {
-  return Array.isArray(data) ? asRecords(data) : null
-}
-
-/** A page reply's records and total, or null when `data` carries no list of records. */
-export function pageReply(data: unknown): { records: Rec[]; total: number } | null {
-  return Array.isArray(asRecord(data).records) ? asPage(data) : null
 }
 
 /** A course reply's records, last first, as every course list shows them; null for a reply of another shape. */

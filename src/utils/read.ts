@@ -2,8 +2,13 @@
 
 export type Rec = Record<string, unknown>
 
+/** The value when it is a record, else null (the screen then keeps what it shows). */
+export function recordOrNull(value: unknown): Rec | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : null
+}
+
 export function asRecord(value: unknown): Rec {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
+  return recordOrNull(value) ?? {}
 }
 
 export function asList(value: unknown): unknown[] {
@@ -28,4 +33,14 @@ export function asPage(value: unknown): { records: Rec[]; total: number } {
   const page = asRecord(value)
   const total = Number(page.total)
   return { records: asRecords(page.records), total: Number.isFinite(total) ? total : 0 }
+}
+
+/** The records of a list reply, or null when `data` is no list (the screen then keeps what it shows). */
+export function listReply(data: unknown): Rec[] | null {
+  return Array.isArray(data) ? asRecords(data) : null
+}
+
+/** A page reply's records and total, or null when `data` carries no list of records. */
+export function pageReply(data: unknown): { records: Rec[]; total: number } | null {
+  return Array.isArray(asRecord(data).records) ? asPage(data) : null
 }
