@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance } from 'fastify'
 import type { Context, Domain } from './context.ts'
-import { envelopeSchema, ok, Refusal } from './envelope.ts'
+import { envelopeSchema, ok, Refusal, textSchema, nullableTextSchema } from './envelope.ts'
 import { hashPassword } from './passwords.ts'
 import { createSession } from './auth.ts'
 import { userById, type UserRow } from './user.ts'
@@ -94,8 +94,6 @@ function checkPassword(password: string): void {
 const userByPhone = (ctx: Context, phone: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 
-const text = (max: number) => ({ type: 'string', maxLength: max })
-const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max })
 /** the client sends ids as the back end gave them, or as the text of a page query */
 const idSchema = { type: 'integer', minimum: 1 }
 
@@ -112,7 +110,7 @@ function codeRoutes(scope: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['phone', 'type'],
           additionalProperties: false,
-          properties: { phone: text(32), type: { type: 'integer', enum: [0, 1] } },
+          properties: { phone: textSchema(32), type: { type: 'integer', enum: [0, 1] } },
         },
         response: envelopeSchema(),
       },
@@ -148,7 +146,7 @@ function codeRoutes(scope: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['phone', 'password', 'verification'],
           additionalProperties: false,
-          properties: { phone: text(32), password: text(64), verification: text(16) },
+          properties: { phone: textSchema(32), password: textSchema(64), verification: textSchema(16) },
         },
         response: envelopeSchema(),
       },
@@ -182,7 +180,7 @@ function codeRoutes(scope: FastifyInstance, ctx: Context): void {
           type: 'object',
           required: ['id', 'code', 'password', 'phone'],
           additionalProperties: false,
-          properties: { id: idSchema, code: text(16), password: text(64), phone: text(32) },
+          properties: { id: idSchema, code: textSchema(16), password: textSchema(64), phone: textSchema(32) },
         },
         response: envelopeSchema({ type: 'object', properties: { token: { type: 'string' } } }),
       },
@@ -252,10 +250,10 @@ export const account: Domain = {
             additionalProperties: false,
             properties: {
               id: idSchema,
-              province: nullableText(64),
-              city: nullableText(64),
-              nickname: nullableText(nicknameMaxLength),
-              headPortrait: nullableText(1024),
+              province: nullableTextSchema(64),
+              city: nullableTextSchema(64),
+              nickname: nullableTextSchema(nicknameMaxLength),
+              headPortrait: nullableTextSchema(1024),
               sex: { type: ['integer', 'null'], enum: [0, 1, 2, null] },
             },
           },

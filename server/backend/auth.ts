@@ -16,12 +16,19 @@ export function createSession(db: Db, userId: number): string {
   return token
 }
 
-/** The user a `token` + `id` pair belongs to, or null when they do not match a session. */
-export function sessionUser(db: Db, token: unknown, id: unknown): number | null {
-  if (typeof token !== 'string' || token === '' || typeof id !== 'string' || !/^\d+$/.test(id)) return null
+/** The user whose session a token opens, or null. */
+export function tokenUser(db: Db, token: unknown): number | null {
+  if (typeof token !== 'string' || token === '') return null
   const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
     { user_id: number } | undefined
-  return row && row.user_id === Number(id) ? row.user_id : null
+  return row?.user_id ?? null
+}
+
+/** The user a `token` + `id` pair belongs to, or null when they do not match a session. */
+export function sessionUser(db: Db, token: unknown, id: unknown): number | null {
+  if (typeof id !== 'string' || !/^\d+$/.test(id)) return null
+  const userId = tokenUser(db, token)
+  return userId !== null && userId === Number(id) ? userId : null
 }
 
 /** Every route but the public ones needs a valid `token` + `id` pair; otherwise it answers 501. */

@@ -47,6 +47,10 @@ export function pageSchema(item: object) {
   })
 }
 
+/** The schema of a text field of at most `max` characters, and of one that may also be null. */
+export const textSchema = (max: number) => ({ type: 'string', maxLength: max })
+export const nullableTextSchema = (max: number) => ({ type: ['string', 'null'], maxLength: max })
+
 /** A page number and size from a query, with the usual defaults (page 1, 10 a page). */
 export const pagingQuery = {
   pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },

@@ -3,9 +3,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import type { Db } from '../db/index.ts'
 import type { Domain } from './context.ts'
-import { tokenHash } from './auth.ts'
+import { tokenUser } from './auth.ts'
 import { envelopeSchema, ok, Refusal } from './envelope.ts'
 
 /** The largest picture or video that may be uploaded. */
@@ -30,14 +29,6 @@ export function mediaExtension(head: Buffer): string | null {
   return null
 }
 
-/** Uploads carry the single header `token`, so the sender is found by the token alone. */
-function tokenUser(db: Db, token: unknown): number | null {
-  if (typeof token !== 'string' || token === '') return null
-  const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-    { user_id: number } | undefined
-  return row?.user_id ?? null
-}
-
 export const files: Domain = {
   name: 'files',
   migrations: [],
@@ -49,6 +40,7 @@ export const files: Domain = {
         '/fileUpload/upload',
         { config: { public: true }, schema: { response: envelopeSchema({ type: 'string' }) } },
         async (request) => {
+          // uploads carry the single header `token`, so the sender is found by the token alone
           if (tokenUser(ctx.db, request.headers.token) === null)
             throw new Refusal('登录已失效，请重新登录', 501)
           if (!request.isMultipart()) throw new Refusal('请选择要上传的文件')

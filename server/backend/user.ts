@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { Context, Domain } from './context.ts'
-import { envelopeSchema, ok, Refusal } from './envelope.ts'
+import { envelopeSchema, ok, Refusal, textSchema, nullableTextSchema } from './envelope.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
 import { createSession } from './auth.ts'
 import { yuan } from './money.ts'
@@ -109,8 +109,6 @@ function signInRecord(user: UserRow, token: string) {
   }
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max })
-const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max })
 const sexSchema = { type: ['integer', 'null'], enum: [0, 1, 2, null] }
 
 const signInData = {
@@ -234,7 +232,7 @@ export const user: Domain = {
             type: 'object',
             required: ['username', 'password'],
             additionalProperties: false,
-            properties: { username: text(32), password: text(64) },
+            properties: { username: textSchema(32), password: textSchema(64) },
           },
           response: envelopeSchema(signInData),
         },
@@ -273,12 +271,12 @@ export const user: Domain = {
             additionalProperties: false,
             properties: {
               openid: { type: 'string', minLength: 1, maxLength: 128 },
-              nickname: text(64),
+              nickname: textSchema(64),
               sex: sexSchema,
-              country: nullableText(64),
-              province: nullableText(64),
-              city: nullableText(64),
-              headPortrait: nullableText(1024),
+              country: nullableTextSchema(64),
+              province: nullableTextSchema(64),
+              city: nullableTextSchema(64),
+              headPortrait: nullableTextSchema(1024),
               type: { type: 'integer', enum: [0, 1] },
             },
           },

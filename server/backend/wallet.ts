@@ -1,5 +1,5 @@
 import type { Context, Domain } from './context.ts'
-import { envelopeSchema, ok, page, pagingQuery, Refusal, pageSchema } from './envelope.ts'
+import { envelopeSchema, ok, page, pagingQuery, Refusal, pageSchema, textSchema } from './envelope.ts'
 import { fenOf, yuan } from './money.ts'
 
 /**
@@ -221,8 +221,6 @@ const seedHistory: [number, number, number, string][][] = [
 
 const seedAccounts = [null, { account: 'lala.jianji@example.com', phone: '13800000002' }]
 
-const text = (max: number) => ({ type: 'string', maxLength: max })
-
 export const wallet: Domain = {
   name: 'wallet',
   migrations,
@@ -357,10 +355,10 @@ export const wallet: Domain = {
             type: 'object',
             additionalProperties: false,
             properties: {
-              account: text(64),
+              account: textSchema(64),
               money: { type: ['string', 'number'], maxLength: 32 },
-              name: text(32),
-              remark: text(200),
+              name: textSchema(32),
+              remark: textSchema(200),
               type: { type: 'integer', enum: [0] },
             },
           },
@@ -410,7 +408,11 @@ export const wallet: Domain = {
       {
         schema: {
           // the token also comes as a query field; the caller is known from the headers alone
-          querystring: { type: 'object', additionalProperties: false, properties: { token: text(128) } },
+          querystring: {
+            type: 'object',
+            additionalProperties: false,
+            properties: { token: textSchema(128) },
+          },
           response: envelopeSchema(accountRecord),
         },
       },
@@ -445,9 +447,9 @@ export const wallet: Domain = {
             required: ['account', 'name', 'phone'],
             additionalProperties: false,
             properties: {
-              account: text(64),
-              name: text(32),
-              phone: text(11),
+              account: textSchema(64),
+              name: textSchema(32),
+              phone: textSchema(11),
               userId: { type: 'integer' },
               type: { type: 'integer', enum: [0] },
             },
