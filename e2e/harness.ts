@@ -45,6 +45,8 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
     VORLA_REVIEW_POLICY: 'manual',
     VORLA_ADVERTS: '0',
     VORLA_SCRYPT_COST: String(2 ** 14),
+    // a client built elsewhere (several builds side by side)
+    ...(process.env.VORLA_DIST ? { VORLA_DIST: process.env.VORLA_DIST } : {}),
     ...env,
   })
   const db = openDatabase(settings.dbPath)
