@@ -1,5 +1,6 @@
 import { build, createContext, prepareDatabase } from './app.ts'
 import { openDatabase } from './db/index.ts'
+import { startDomains } from './backend/domains.ts'
 import { crawlerFunctions } from './crawler/functions.ts'
 import { startCrawlers } from './crawler/index.ts'
 import { readSettings } from './settings.ts'
@@ -7,9 +8,10 @@ import { readSettings } from './settings.ts'
 /** Starts the stand-ins: the back end serving the built client, and the crawler functions. */
 async function main() {
   const settings = readSettings()
-  const db = openDatabase(settings.dbPath)
+  const db = openDatabase(settings.dbPath, settings.synchronous)
   const ctx = createContext(db, settings)
   await prepareDatabase(ctx)
+  startDomains(ctx)
   const app = await build(ctx)
   const address = await app.listen({ host: settings.host, port: settings.port })
   const crawlers = settings.crawler ? await startCrawlers(crawlerFunctions, ctx) : []

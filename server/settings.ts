@@ -33,12 +33,44 @@ export interface ServerSettings {
   crawler: boolean
   /** scrypt cost of password hashes */
   scryptCost: number
+  /** worker threads that hash passwords, and how many hashes may wait for one */
+  hashWorkers: number
+  hashQueue: number
+  /** failed sign-ins allowed per phone and per address within the window (minutes) */
+  signInPhoneLimit: number
+  signInAddressLimit: number
+  signInWindowMinutes: number
+  /** how long a session lasts, and how many a user keeps (the oldest ends first) */
+  sessionDays: number
+  sessionCap: number
+  /** bytes a user may upload a day, and uploads a user may run at once */
+  uploadDailyBytes: number
+  uploadConcurrency: number
+  /** how long a request body may take to arrive (uploads, and every other body), in ms */
+  uploadTimeoutMs: number
+  bodyTimeoutMs: number
+  /** SQLite's `synchronous` pragma */
+  synchronous: Synchronous
+  /** the crawler host the client calls (scheme and host); empty for the serving scheme and host */
+  crawlerHost: string
   demoUsers: DemoUser[]
 }
+
+export const synchronousModes = ['OFF', 'NORMAL', 'FULL', 'EXTRA'] as const
+export type Synchronous = (typeof synchronousModes)[number]
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const text = (name: string, fallback: string) => env[name] || fallback
   const policy = text('VORLA_REVIEW_POLICY', 'approve')
+  const count = (name: string, fallback: number) => {
+    const value = Number(text(name, String(fallback)))
+    if (!Number.isInteger(value) || value < 0)
+      throw new Error(`${name} must be a whole number, not "${env[name]}"`)
+    return value
+  }
+  const synchronous = text('VORLA_SYNCHRONOUS', 'FULL').toUpperCase()
+  if (!(synchronousModes as readonly string[]).includes(synchronous))
+    throw new Error(`VORLA_SYNCHRONOUS must be one of ${synchronousModes.join(', ')}, not "${synchronous}"`)
   return {
     host: text('VORLA_HOST', '127.0.0.1'),
     port: Number(text('VORLA_PORT', '8228')),
@@ -51,7 +83,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     adverts: text('VORLA_ADVERTS', '1') === '1',
     log: text('VORLA_LOG', '1') === '1',
     crawler: text('VORLA_CRAWLER', '1') === '1',
-    scryptCost: Number(text('VORLA_SCRYPT_COST', String(2 ** 17))),
+    scryptCost: count('VORLA_SCRYPT_COST', 2 ** 17),
+    hashWorkers: Math.max(1, count('VORLA_HASH_WORKERS', 2)),
+    hashQueue: count('VORLA_HASH_QUEUE', 64),
+    signInPhoneLimit: count('VORLA_SIGNIN_PHONE_LIMIT', 10),
+    signInAddressLimit: count('VORLA_SIGNIN_ADDRESS_LIMIT', 50),
+    signInWindowMinutes: count('VORLA_SIGNIN_WINDOW_MINUTES', 15),
+    sessionDays: count('VORLA_SESSION_DAYS', 30),
+    sessionCap: Math.max(1, count('VORLA_SESSION_CAP', 20)),
+    uploadDailyBytes: count('VORLA_UPLOAD_DAILY_BYTES', 200 * 1024 * 1024),
+    uploadConcurrency: Math.max(1, count('VORLA_UPLOAD_CONCURRENCY', 3)),
+    uploadTimeoutMs: count('VORLA_UPLOAD_TIMEOUT_MS', 60_000),
+    bodyTimeoutMs: count('VORLA_BODY_TIMEOUT_MS', 10_000),
+    synchronous: synchronous as Synchronous,
+    crawlerHost: text('VORLA_CRAWLER_HOST', '').replace(/\/+$/, ''),
     demoUsers: [
       {
         phone: text('VORLA_DEMO_PHONE', '13800000001'),

@@ -6,6 +6,7 @@ import { build, createContext, prepareDatabase } from './app.ts'
 import { openDatabase } from './db/index.ts'
 import { readSettings } from './settings.ts'
 import type { Context } from './backend/context.ts'
+import { startDomains } from './backend/domains.ts'
 
 export interface TestServer {
   app: FastifyInstance
@@ -37,6 +38,7 @@ export async function testServer(env: Record<string, string> = {}): Promise<Test
   const db = openDatabase(settings.dbPath)
   const ctx = createContext(db, settings)
   await prepareDatabase(ctx)
+  startDomains(ctx)
   const app = await build(ctx)
   const call: TestServer['call'] = async (options) => (await app.inject(options)).json()
   return {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import type { Context } from '../backend/context.ts'
-import { logger } from '../app.ts'
+import { logger } from '../lib/logger.ts'
 
 /**
  * One function of the crawler service: it listens on its own port, and its routes answer `{ result }`

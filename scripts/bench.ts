@@ -1,0 +1,285 @@
+// npm run bench: the stand-in in a child process on a throw-away database, measured over real HTTP.
+import { spawn, spawnSync } from 'node:child_process'
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { readSettings } from '../server/settings.ts'
+
+const root = path.resolve(import.meta.dirname, '..')
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'))
+
+/** The built client: VORLA_DIST, else dist/, else a build of its own. */
+function client(): string {
+  if (process.env.VORLA_DIST) return process.env.VORLA_DIST
+  if (fs.existsSync(path.join(root, 'dist', 'index.html'))) return path.join(root, 'dist')
+  const outDir = path.join(work, 'dist')
+  const vite = path.join(root, 'node_modules', '.bin', 'vite')
+  const built = spawnSync(vite, ['build', '--mode', 'demo', '--outDir', outDir], {
+    cwd: root,
+    stdio: 'ignore',
+  })
+  if (built.status !== 0) throw new Error('the client did not build')
+  return outDir
+}
+
+/** Starts the stand-in; its address and process. */
+async function start() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      VORLA_PORT: '0',
+      VORLA_DB: path.join(work, 'vorla.db'),
+      VORLA_UPLOADS: path.join(work, 'uploads'),
+      VORLA_DIST: client(),
+      VORLA_LOG: '0',
+      VORLA_CRAWLER: '0',
+      VORLA_ADVERTS: '0',
+      // every sign-in of the flood comes from this one address and should cost a hash, as from many
+      VORLA_SIGNIN_ADDRESS_LIMIT: '1000000',
+    },
+  })
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      const found = /open (http:\/\/\S+?)\/ /.exec(out)
+      if (found) resolve(found[1]!)
+    })
+    child.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+  })
+  return { base, child }
+}
+
+interface Answer {
+  status: number
+  text: string
+  ms: number
+}
+
+/** One request; the body goes in pieces, as a file would. */
+function send(
+  agent: http.Agent,
+  base: string,
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  body: Buffer[] = [],
+): Promise<Answer> {
+  const started = performance.now()
+  const length = body.reduce((sum, piece) => sum + piece.length, 0)
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}${url}`,
+      { method, agent, headers: { ...headers, ...(length ? { 'content-length': String(length) } : {}) } },
+      (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+          }),
+        )
+      },
+    )
+    request.on('error', reject)
+    for (const piece of body) request.write(piece)
+    request.end()
+  })
+}
+
+const json = (data: unknown) => [Buffer.from(JSON.stringify(data))]
+const jsonType = { 'content-type': 'application/json' }
+
+/** A multipart body of one file part named `file`. */
+function uploadBody(content: Buffer) {
+  const boundary = `----vorla${crypto.randomBytes(8).toString('hex')}`
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+      'Content-Type: image/png\r\n\r\n',
+  )
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body: [head, content, Buffer.from(`\r\n--${boundary}--\r\n`)],
+  }
+}
+
+function png(bytes: number): Buffer {
+  const content = Buffer.alloc(bytes)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(content)
+  return content
+}
+
+/** `connections` loops of one request each, until `count` are done or `ms` have passed. */
+async function load(connections: number, limit: { count?: number; ms?: number }, one: () => Promise<Answer>) {
+  const times: number[] = []
+  const answers: Answer[] = []
+  const started = performance.now()
+  let issued = 0
+  const more = () =>
+    limit.count !== undefined ? issued < limit.count : performance.now() - started < (limit.ms ?? 0)
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (more()) {
+        issued++
+        const answer = await one()
+        times.push(answer.ms)
+        answers.push(answer)
+      }
+    }),
+  )
+  return { times, answers, seconds: (performance.now() - started) / 1000 }
+}
+
+function percentile(times: number[], p: number): number {
+  const sorted = [...times].sort((a, b) => a - b)
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`
+
+function rss(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8')
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024
+}
+
+async function main() {
+  const { base, child } = await start()
+  const demo = readSettings().demoUsers[0]!
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 100 })
+  const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 2 })
+  try {
+    const signIn = await send(
+      agent,
+      base,
+      'POST',
+      '/vorla/user/login',
+      jsonType,
+      json({ username: demo.phone, password: demo.password }),
+    )
+    const { token, id } = JSON.parse(signIn.text).data as { token: string; id: number }
+    const signedIn = { token, id: String(id) }
+
+    const routes: [string, () => Promise<Answer>, number][] = [
+      [
+        'signed-in read  GET /vorla/user/getWallet',
+        () => send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
+        10,
+      ],
+      [
+        'list            GET /vorla/moneyDetail/getPageList',
+        () => send(agent, base, 'GET', '/vorla/moneyDetail/getPageList?pageNum=1&pageSize=10', signedIn),
+        10,
+      ],
+      [
+        'sign-in         POST /vorla/user/login',
+        () =>
+          send(
+            agent,
+            base,
+            'POST',
+            '/vorla/user/login',
+            jsonType,
+            json({ username: demo.phone, password: demo.password }),
+          ),
+        8,
+      ],
+    ]
+    for (const [name, one, connections] of routes) {
+      const run = await load(connections, { ms: 4000 }, one)
+      const failed = run.answers.filter((a) => JSON.parse(a.text).code !== 200).length
+      console.log(
+        `${name}: ${(run.times.length / run.seconds).toFixed(0)} req/s, p50 ${ms(percentile(run.times, 0.5))}, ` +
+          `p99 ${ms(percentile(run.times, 0.99))} (${connections} connections, ${run.times.length} requests, ${failed} refused)`,
+      )
+    }
+
+    // the flood: wrong passwords for unknown phones, each costing a hash; meanwhile a file and an upload
+    const small = uploadBody(png(1024))
+    let flooding = true
+    const shell: number[] = []
+    const uploads: number[] = []
+    const probes = (async () => {
+      while (flooding) {
+        shell.push((await send(probeAgent, base, 'GET', '/index.html')).ms)
+        uploads.push(
+          (
+            await send(
+              probeAgent,
+              base,
+              'POST',
+              '/vorla/fileUpload/upload',
+              { token, ...small.headers },
+              small.body,
+            )
+          ).ms,
+        )
+      }
+    })()
+    const flood = await load(100, { count: 300 }, () =>
+      send(
+        agent,
+        base,
+        'POST',
+        '/vorla/user/login',
+        jsonType,
+        json({ username: `139${crypto.randomInt(1e7, 1e8)}`, password: 'wrong-password' }),
+      ),
+    )
+    flooding = false
+    await probes
+    const busy = flood.answers.filter((a) => JSON.parse(a.text).msg === '服务繁忙，请稍后再试').length
+    console.log(
+      `flood of 300 wrong-password sign-ins at 100 connections (${flood.seconds.toFixed(1)} s, ${busy} answered busy): ` +
+        `/index.html p99 ${ms(percentile(shell, 0.99))} (${shell.length} requests), ` +
+        `1 KB upload p99 ${ms(percentile(uploads, 0.99))} (${uploads.length} requests)`,
+    )
+
+    // 40 parallel 19 MB uploads, one each from 40 users
+    const users = await Promise.all(
+      Array.from({ length: 40 }, async (_, index) => {
+        const answer = await send(
+          agent,
+          base,
+          'POST',
+          '/vorla/user/openidLogin',
+          jsonType,
+          json({ openid: `bench-${index}-${crypto.randomUUID()}` }),
+        )
+        return (JSON.parse(answer.text).data as { token: string }).token
+      }),
+    )
+    const big = uploadBody(png(19 * 1024 * 1024))
+    const before = rss(child.pid!)
+    let peak = before
+    const sampler = setInterval(() => (peak = Math.max(peak, rss(child.pid!))), 20)
+    const stored = await Promise.all(
+      users.map((userToken) =>
+        send(agent, base, 'POST', '/vorla/fileUpload/upload', { token: userToken, ...big.headers }, big.body),
+      ),
+    )
+    clearInterval(sampler)
+    peak = Math.max(peak, rss(child.pid!))
+    const ok = stored.filter((a) => JSON.parse(a.text).code === 200).length
+    console.log(
+      `40 parallel 19 MB uploads (${ok} stored): server RSS ${mb(before)} before, peak ${mb(peak)}, growth ${mb(peak - before)}`,
+    )
+  } finally {
+    agent.destroy()
+    probeAgent.destroy()
+    child.kill('SIGTERM')
+    await new Promise((resolve) => child.once('exit', resolve))
+    fs.rmSync(work, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

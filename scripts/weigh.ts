@@ -1,0 +1,78 @@
+// npm run weigh: builds the client and prints the bytes that the login route and the home tab load.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { compression } from '../server/lib/compression.ts'
+
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+}
+
+const root = path.resolve(import.meta.dirname, '..')
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-weigh-'))
+const vite = path.join(root, 'node_modules', '.bin', 'vite')
+const built = spawnSync(
+  vite,
+  ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+)
+if (built.status !== 0) process.exit(built.status ?? 1)
+const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  Chunk
+>
+
+/** The files that loading these manifest entries fetches: their chunks, the chunks they import, their styles. */
+function files(keys: string[]): string[] {
+  const seen = new Set<string>()
+  const found = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    found.add(chunk.file)
+    for (const css of chunk.css ?? []) found.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  keys.forEach(visit)
+  return [...found]
+}
+
+/** Raw, gzip and brotli bytes, compressed as the stand-in compresses its replies. */
+function weigh(names: string[]) {
+  const total = { raw: 0, gzip: 0, brotli: 0 }
+  for (const name of names) {
+    const content = fs.readFileSync(path.join(outDir, name))
+    total.raw += content.length
+    total.gzip += zlib.gzipSync(content).length
+    total.brotli += zlib.brotliCompressSync(content, compression.brotliOptions).length
+  }
+  return total
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const routes: [string, string[]][] = [
+  ['login route', ['index.html', 'src/pages/init/init.vue', 'src/pages/login/login.vue']],
+  ['home tab', ['index.html', 'src/pages/init/init.vue', 'src/pages/index/index.vue']],
+]
+for (const [name, keys] of routes) {
+  const loaded = files(keys)
+  for (const [kind, pattern] of [
+    ['JS', /\.js$/],
+    ['CSS', /\.css$/],
+  ] as const) {
+    const { raw, gzip, brotli } = weigh(loaded.filter((file) => pattern.test(file)))
+    console.log(
+      `${name.padEnd(11)} ${kind.padEnd(3)}: ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+    )
+  }
+  console.log(`${' '.repeat(11)}     ${loaded.map((file) => path.basename(file)).join(', ')}`)
+}
+fs.rmSync(outDir, { recursive: true, force: true })

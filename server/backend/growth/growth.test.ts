@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from '../../testing.ts'
+
+let server: TestServer
+let me: { id: number; headers: Record<string, string> }
+beforeEach(async () => {
+  server = await testServer()
+  me = await server.signIn(0)
+})
+afterEach(() => server.close())
+
+const get = (url: string, headers = me.headers) =>
+  server.call({ method: 'GET', url: `/vorla${url}`, headers })
+const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
+  server.call({ method, url: `/vorla${url}`, headers, payload })
+const wallet = async () => (await get('/user/getWallet')).data as { coin: number; eranCoin: number }
+
+describe('growth tasks', () => {
+  it('should list tasks of all three types covering every operator, by type and by page', async () => {
+    const all = await get('/task/getAppList?pageNum=1&pageSize=100')
+    const operators = (all.data.records as { operator: number }[])
+      .map((t) => t.operator)
+      .sort((a, b) => a - b)
+    expect(operators).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    const first = await get('/task/getAppList?pageNum=1&pageSize=10')
+    const second = await get('/task/getAppList?pageNum=2&pageSize=10')
+    expect(first.data.records).toHaveLength(10)
+    expect(second.data).toMatchObject({ total: 12, records: expect.any(Array) })
+    expect(second.data.records).toHaveLength(2)
+    for (const type of [0, 1, 2]) {
+      const typed = await get(`/task/getAppList?pageNum=1&pageSize=10&type=${type}`)
+      expect(typed.data.records.length).toBeGreaterThan(0)
+      expect(typed.data.records.every((t: { type: number }) => t.type === type)).toBe(true)
+    }
+    expect(first.data.records[0]).toMatchObject({ finishState: 0, reward: expect.any(Number) })
+  })
+
+  it('should move a task 0 → 1 on finish and 1 → 2 on ack, crediting the reward once', async () => {
+    const task = (await get('/task/getAppList?pageNum=1&pageSize=10')).data.records[1]
+    const before = await wallet()
+    expect(await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).toMatchObject({
+      code: 500,
+      msg: '任务还未完成，完成后才能领取奖励',
+    })
+    expect(
+      (await send('PUT', `/task/finish/${task.id}`, { taskId: task.id, token: me.headers.token })).code,
+    ).toBe(200)
+    const stateOf = async () =>
+      (await get('/task/getAppList?pageNum=1&pageSize=10')).data.records.find(
+        (t: { id: number }) => t.id === task.id,
+      ).finishState
+    expect(await stateOf()).toBe(1)
+    expect((await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).code).toBe(200)
+    expect(await stateOf()).toBe(2)
+    expect(await wallet()).toMatchObject({
+      coin: before.coin + task.reward,
+      eranCoin: before.eranCoin + task.reward,
+    })
+    // a second claim and a second finish change nothing
+    expect(await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).toMatchObject({
+      code: 500,
+      msg: '该任务的奖励已经领取过了',
+    })
+    await send('PUT', `/task/finish/${task.id}`, { taskId: task.id })
+    expect(await stateOf()).toBe(2)
+    expect((await wallet()).coin).toBe(before.coin + task.reward)
+  })
+
+  it('should credit one of several simultaneous claims of a task, and keep the ledger whole', async () => {
+    const task = (await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0]
+    await send('PUT', `/task/finish/${task.id}`, { taskId: task.id })
+    const before = await wallet()
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => send('PUT', `/task/ack/${task.id}`, { taskId: task.id })),
+    )
+    expect(replies.filter((r) => r.code === 200)).toHaveLength(1)
+    expect(await wallet()).toMatchObject({
+      coin: before.coin + task.reward,
+      eranCoin: before.eranCoin + task.reward,
+    })
+    expect(
+      server.ctx.stores.ledger.movements(me.id).filter((m) => m.reference === `task:${task.id}`),
+    ).toEqual([
+      { kind: 'coin', amount: task.reward, reason: 'taskReward', reference: `task:${task.id}` },
+      { kind: 'eranCoin', amount: task.reward, reason: 'taskReward', reference: `task:${task.id}` },
+    ])
+    expect(server.ctx.stores.ledger.check()).toEqual([])
+  })
+
+  it("should keep each user's task state apart", async () => {
+    const other = await server.signIn(1)
+    const task = (await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0]
+    await send('PUT', `/task/finish/${task.id}`, { taskId: task.id }, other.headers)
+    expect((await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0].finishState).toBe(0)
+    expect(await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).toMatchObject({ code: 500 })
+    expect((await send('PUT', `/task/ack/${task.id}`, { taskId: task.id }, other.headers)).code).toBe(200)
+  })
+
+  it.each([
+    ['an unknown task', '/task/finish/9999', { taskId: 9999 }, '任务不存在'],
+    ['a body naming another task', '/task/finish/1', { taskId: 2 }, '任务编号不一致'],
+    ['an unknown field', '/task/ack/1', { taskId: 1, coins: 500 }, /^参数错误/],
+  ])('should refuse %s', async (_case, url, payload, msg) => {
+    const reply = await send('PUT', url, payload)
+    expect(reply.code).toBe(500)
+    expect(reply.msg).toMatch(msg)
+  })
+
+  it('should answer 501 without a session', async () => {
+    expect((await get('/task/getAppList', {})).code).toBe(501)
+  })
+})

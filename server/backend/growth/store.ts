@@ -1,0 +1,43 @@
+import { statements, type Db } from '../../db/index.ts'
+import type { TaskRow } from './schema.ts'
+
+export type NewTask = Omit<TaskRow, 'id' | 'finish_state'> & { sort: number }
+
+/** The growth tasks and each user's state of them. */
+export function createTaskStore(db: Db) {
+  const typed = '(@type IS NULL OR t.type = @type)'
+  const q = statements(db, {
+    insert: `INSERT INTO growth_tasks (type, name, image, reward, content, operator, sort)
+      VALUES (@type, @name, @image, @reward, @content, @operator, @sort)`,
+    page: `SELECT t.id, t.type, t.name, t.image, t.reward, t.content, t.operator, s.finish_state
+      FROM growth_tasks t LEFT JOIN growth_task_states s ON s.task_id = t.id AND s.user_id = @userId
+      WHERE ${typed} ORDER BY t.sort, t.id LIMIT @limit OFFSET @offset`,
+    count: `SELECT count(*) FROM growth_tasks t WHERE ${typed}`,
+    state: `SELECT t.reward, s.finish_state FROM growth_tasks t
+      LEFT JOIN growth_task_states s ON s.task_id = t.id AND s.user_id = ? WHERE t.id = ?`,
+    setState: `INSERT INTO growth_task_states (user_id, task_id, finish_state) VALUES (?, ?, ?)
+      ON CONFLICT (user_id, task_id) DO UPDATE SET finish_state = excluded.finish_state,
+        updated_at = datetime('now')`,
+  })
+  return {
+    insert(task: NewTask): void {
+      q.insert.run(task)
+    },
+    page(userId: number, type: number | undefined, limit: number, offset: number) {
+      return {
+        rows: q.page.all({ userId, type: type ?? null, limit, offset }) as TaskRow[],
+        total: q.count.pluck().get({ type: type ?? null }) as number,
+      }
+    },
+    /** a task's reward and the user's state of it (0 when not done), or nothing for an unknown task */
+    state(userId: number, taskId: number): { reward: number; state: number } | undefined {
+      const row = q.state.get(userId, taskId) as { reward: number; finish_state: number | null } | undefined
+      return row && { reward: row.reward, state: row.finish_state ?? 0 }
+    },
+    setState(userId: number, taskId: number, state: number): void {
+      q.setState.run(userId, taskId, state)
+    },
+  }
+}
+
+export type TaskStore = ReturnType<typeof createTaskStore>

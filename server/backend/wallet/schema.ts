@@ -1,0 +1,105 @@
+import { Type, type Static } from 'typebox'
+import { choice, envelope, input, nullable, pageEnvelope, pagingQuery, text } from '../schema.ts'
+
+export const WAITING = -1
+export const APPROVED = 0
+export const REJECTED = 1
+
+/** A row of `money_details`. */
+export const MoneyRow = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  type: Type.Integer(),
+  money_fen: Type.Integer(),
+  account: Type.String(),
+  name: Type.String(),
+  remark: Type.String(),
+  state: Type.Integer(),
+  create_time: Type.String(),
+  verify_time: nullable(Type.String()),
+})
+export type MoneyRow = Static<typeof MoneyRow>
+
+/** A money record as the wire carries it: the amount in yuan, the account also as `cardNo`. */
+export const MoneyRecord = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer(),
+  money: Type.Number(),
+  account: Type.String(),
+  cardNo: Type.String(),
+  name: Type.String(),
+  remark: Type.String(),
+  state: Type.Integer(),
+  createTime: Type.String(),
+  verifyTime: nullable(Type.String()),
+})
+export type MoneyRecord = Static<typeof MoneyRecord>
+
+/** The payout account, as a row and on the wire. */
+export const PayoutAccount = Type.Object({
+  type: Type.Integer(),
+  account: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+})
+export type PayoutAccount = Static<typeof PayoutAccount>
+
+const withdrawalType = Type.Optional(choice([0]))
+
+export const moneyPageList = {
+  querystring: input({
+    type: withdrawalType,
+    // 0: still waiting for the review; 1: reviewed either way
+    isVerify: Type.Optional(choice([0, 1])),
+    ...pagingQuery,
+  }),
+  response: pageEnvelope(MoneyRecord),
+}
+
+export const moneyPcPageList = {
+  querystring: input({
+    type: withdrawalType,
+    state: Type.Optional(choice([WAITING, APPROVED, REJECTED])),
+    ...pagingQuery,
+  }),
+  response: pageEnvelope(MoneyRecord),
+}
+
+export const moneySelectById = {
+  querystring: input({ id: Type.Integer({ minimum: 1 }) }),
+  response: envelope(MoneyRecord),
+}
+
+export const moneySave = {
+  body: input({
+    account: Type.Optional(text(64)),
+    // as the user typed it (text) or as the balance the screen filled in (a number)
+    money: Type.Optional(Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 32 })),
+    name: Type.Optional(text(32)),
+    remark: Type.Optional(text(200)),
+    type: withdrawalType,
+  }),
+  response: envelope(MoneyRecord),
+}
+
+export const accountSelectByUserId = {
+  // the token also comes as a query field; the caller is known from the headers alone
+  querystring: input({ token: Type.Optional(text(128)) }),
+  response: envelope(PayoutAccount),
+}
+
+export const accountPageList = {
+  querystring: input({ ...pagingQuery }),
+  response: pageEnvelope(PayoutAccount),
+}
+
+export const accountSave = {
+  body: input({
+    account: text(64),
+    name: text(32),
+    phone: text(11),
+    userId: Type.Optional(Type.Integer()),
+    type: withdrawalType,
+  }),
+  response: envelope(PayoutAccount),
+}

@@ -1,0 +1,76 @@
+import { statements, type Db } from '../../db/index.ts'
+import { WAITING, type MoneyRow, type PayoutAccount } from './schema.ts'
+
+export interface MoneyFilter {
+  type?: number
+  state?: number
+  /** 0: still waiting for the review; 1: reviewed either way */
+  isVerify?: number
+}
+
+export interface NewMoneyRecord {
+  userId: number
+  fen: number
+  account: string
+  name: string
+  remark: string
+  state: number
+  createTime: string
+  verifyTime: string | null
+  /** demo history, which asks for no review */
+  seeded: boolean
+}
+
+/** The money records (withdrawal requests) and the payout accounts. */
+export function createWalletStore(db: Db) {
+  const filtered = `FROM money_details WHERE user_id = @userId
+    AND (@type IS NULL OR type = @type)
+    AND (@state IS NULL OR state = @state)
+    AND (@isVerify IS NULL OR (@isVerify = 0 AND state = ${WAITING}) OR (@isVerify = 1 AND state <> ${WAITING}))`
+  const q = statements(db, {
+    page: `SELECT * ${filtered} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    count: `SELECT count(*) ${filtered}`,
+    record: 'SELECT * FROM money_details WHERE id = ?',
+    own: 'SELECT * FROM money_details WHERE id = ? AND user_id = ?',
+    insert: `INSERT INTO money_details (user_id, type, money_fen, account, name, remark, state, seeded,
+        create_time, verify_time)
+      VALUES (@userId, 0, @fen, @account, @name, @remark, @state, @seeded, @createTime, @verifyTime)`,
+    decide: `UPDATE money_details SET state = ?, verify_time = ? WHERE id = ? AND state = ${WAITING}`,
+    waiting: `SELECT id FROM money_details WHERE state = ${WAITING} AND seeded = 0 ORDER BY id`,
+    account: 'SELECT type, account, name, phone FROM withdraw_accounts WHERE user_id = ?',
+    bind: `INSERT INTO withdraw_accounts (user_id, type, account, name, phone, created_at)
+      VALUES (?, 0, ?, ?, ?, ?)`,
+  })
+  return {
+    page(userId: number, filter: MoneyFilter, limit: number, offset: number) {
+      const params = {
+        userId,
+        type: filter.type ?? null,
+        state: filter.state ?? null,
+        isVerify: filter.isVerify ?? null,
+      }
+      return {
+        rows: q.page.all({ ...params, limit, offset }) as MoneyRow[],
+        total: q.count.pluck().get(params) as number,
+      }
+    },
+    record: (id: number) => q.record.get(id) as MoneyRow | undefined,
+    /** a record of the user's own, or nothing */
+    own: (id: number, userId: number) => q.own.get(id, userId) as MoneyRow | undefined,
+    insert(record: NewMoneyRecord): number {
+      return Number(q.insert.run({ ...record, seeded: record.seeded ? 1 : 0 }).lastInsertRowid)
+    },
+    /** Gives a waiting record its verdict; false when it was decided already. */
+    decide(id: number, state: number, at: string): boolean {
+      return q.decide.run(state, at, id).changes === 1
+    },
+    /** the requests made through the app that still wait for their review */
+    waiting: () => q.waiting.pluck().all() as number[],
+    account: (userId: number) => q.account.get(userId) as PayoutAccount | undefined,
+    bind(userId: number, account: string, name: string, phone: string, at: string): void {
+      q.bind.run(userId, account, name, phone, at)
+    },
+  }
+}
+
+export type WalletStore = ReturnType<typeof createWalletStore>
