@@ -25,5 +25,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // imports run one way: app → pages → components → composables → utils → host
+  ...[
+    ['src/host/**', ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/utils/*']],
+    ['src/utils/**', ['@/app/*', '@/pages/*', '@/components/*', '@/composables/*']],
+    ['src/composables/**', ['@/app/*', '@/pages/*', '@/components/*']],
+    ['src/components/**', ['@/app/*', '@/pages/*']],
+    ['src/pages/**', ['@/app/*']],
+  ].map(([folder, group]) => ({
+    files: [folder],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: 'imports run one way' }] }] },
+  })),
   prettier,
 )

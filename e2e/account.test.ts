@@ -101,12 +101,18 @@ describe('password reset', () => {
 
 describe('launch advert', () => {
   it('should count down from 10 and leave by the launch decision', async () => {
-    const phone = await run.open({}, adverts)
+    const phone = await run.open({ clock: true }, adverts)
     const { page } = phone
     await page.locator('.advert-close').waitFor()
     expect(await page.locator('.advert-close').innerText()).toMatch(/^(10|9) 关闭$/)
     await expect.poll(() => page.locator('.advert-picture, .advert-video').count()).toBe(1)
-    await page.getByText('欢迎来到Vorla号！').waitFor({ timeout: 15_000 })
+    // the clock stands still from here and moves only as the journey says
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()))
+    const before = await page.locator('.advert-close').innerText()
+    await page.clock.runFor(5000)
+    expect(await page.locator('.advert-close').innerText()).toBe(`${Number.parseInt(before) - 5} 关闭`)
+    await page.clock.runFor(5000)
+    await page.getByText('欢迎来到Vorla号！').waitFor()
     expect(await page.locator('.advert-close').count()).toBe(0)
   })
 

@@ -9,6 +9,8 @@ import { build, createContext, prepareDatabase } from '../server/app.ts'
 import { openDatabase } from '../server/db/index.ts'
 import { readSettings, type ServerSettings } from '../server/settings.ts'
 import type { Context } from '../server/backend/context.ts'
+import { crawlerFunctions } from '../server/crawler/functions.ts'
+import { buildCrawler } from '../server/crawler/index.ts'
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -32,10 +34,40 @@ export interface Stack {
 }
 
 /**
+ * The crawler functions on their own ports of 127.0.0.1, where the built client calls them (its crawler
+ * host is the serving host, and the ports are fixed). A port already taken (`npm start`, another journey
+ * file with crawlers) stops the journey with a clear error rather than with a half-open crawler.
+ */
+async function startJourneyCrawlers(ctx: Context): Promise<FastifyInstance[]> {
+  const servers: FastifyInstance[] = []
+  for (const fn of crawlerFunctions) {
+    const server = await buildCrawler(fn, ctx)
+    try {
+      await server.listen({ host: '127.0.0.1', port: fn.port })
+    } catch (error) {
+      await Promise.all([server, ...servers].map((s) => s.close()))
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      throw new Error(
+        taken
+          ? `crawler port ${fn.port} (${fn.name}) is taken: stop \`npm start\` or the other journey using the crawler`
+          : `crawler ${fn.name} did not start on port ${fn.port}`,
+        { cause: error },
+      )
+    }
+    servers.push(server)
+  }
+  return servers
+}
+
+/**
  * The back end on a free port with a throw-away database, serving the built client (`vite build --mode
  * demo`, which `npm run test:e2e` does first). Reviews wait for the test unless `env` says otherwise.
+ * With `crawlers`, the crawler functions answer on their ports too.
  */
-export async function startStack(env: Record<string, string> = {}): Promise<Stack> {
+export async function startStack(
+  env: Record<string, string> = {},
+  options: { crawlers?: boolean } = {},
+): Promise<Stack> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-e2e-'))
   const settings: ServerSettings = readSettings({
     VORLA_PORT: '0',
@@ -54,11 +86,21 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   await prepareDatabase(ctx)
   const app = await build(ctx)
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
+  let crawlers: FastifyInstance[] = []
+  try {
+    if (options.crawlers) crawlers = await startJourneyCrawlers(ctx)
+  } catch (error) {
+    await app.close()
+    db.close()
+    fs.rmSync(dir, { recursive: true, force: true })
+    throw error
+  }
   return {
     url: `${address}/`,
     ctx,
     app,
     async close() {
+      await Promise.all(crawlers.map((server) => server.close()))
       await app.close()
       db.close()
       fs.rmSync(dir, { recursive: true, force: true })
@@ -111,7 +153,13 @@ export interface Phone {
  */
 export async function openPhone(
   url: string,
-  options: { userAgent?: keyof typeof userAgents; storage?: Record<string, unknown>; hash?: string } = {},
+  options: {
+    userAgent?: keyof typeof userAgents
+    storage?: Record<string, unknown>
+    hash?: string
+    /** a virtual clock from the start, which the journey can move on (`page.clock.runFor`) */
+    clock?: boolean
+  } = {},
 ): Promise<Phone> {
   const context = await (
     await sharedBrowser()
@@ -132,6 +180,7 @@ export async function openPhone(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     }, options.storage)
   }
+  if (options.clock) await context.clock.install()
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (message) => {
@@ -181,11 +230,14 @@ export interface Journeys {
  * The frame of a journey file: the stand-in starts before the first journey and stops after the last; every
  * phone opened in a journey is closed after it, and the journey fails on any console or page error it saw.
  */
-export function journeys(env: Record<string, string> = {}): Journeys {
+export function journeys(
+  env: Record<string, string> = {},
+  options: Parameters<typeof startStack>[1] = {},
+): Journeys {
   let stack: Stack | undefined
   let phones: Phone[] = []
   beforeAll(async () => {
-    stack = await startStack(env)
+    stack = await startStack(env, options)
   })
   afterEach(async () => {
     const errors = phones.flatMap((phone) => phone.errors)

@@ -1,3 +1,4 @@
+import './styles/index.css'
 import { startApp } from './app/start'
 import { browserPlatform } from './host/browser/platform'
 import { TransportError } from './utils/api'

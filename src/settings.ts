@@ -16,6 +16,11 @@ export const settings = {
   backendUrl,
   /** scheme and host of the crawler service, without port */
   crawlerHost: text(env.VITE_CRAWLER_HOST, `${here.protocol}//${here.hostname}`),
+  /** scheme and host of the machine that plays Douyin videos of the collection (port 5017); by default the crawler's */
+  douyinPlayHost: text(
+    env.VITE_DOUYIN_PLAY_HOST,
+    text(env.VITE_CRAWLER_HOST, `${here.protocol}//${here.hostname}`),
+  ),
   /** simulated WeChat and Apple sign-in for a browser (the local demo and the tests) */
   simulateSignIn: text(env.VITE_SIMULATE_SIGNIN, '0') === '1',
   /** ms until any request, upload or download counts as failed */

@@ -21,8 +21,18 @@ export interface SeenRequest {
   raw: string | undefined
 }
 
-/** A scripted reply: an envelope (sent as JSON), a raw text body, or a transport failure. */
-export type Scripted = Record<string, unknown> | { raw: string; status?: number } | 'fail' | 'hang'
+/** A scripted reply that comes `ms` late (by the test's clock). */
+export class Late {
+  constructor(
+    readonly ms: number,
+    readonly script: Scripted,
+  ) {}
+}
+
+export const late = (ms: number, script: Scripted) => new Late(ms, script)
+
+/** A scripted reply: an envelope (sent as JSON), a raw text body, a transport failure, or one of them late. */
+export type Scripted = Record<string, unknown> | { raw: string; status?: number } | 'fail' | 'hang' | Late
 type Script = Scripted | ((req: SeenRequest) => Scripted)
 
 export interface Toast {
@@ -49,6 +59,8 @@ function parseBody(raw: string | undefined, contentType: string): unknown {
 }
 
 function reply(script: Scripted): Promise<HttpResponse> {
+  if (script instanceof Late)
+    return new Promise((resolve) => setTimeout(resolve, script.ms)).then(() => reply(script.script))
   if (script === 'fail') return Promise.reject(new TypeError('Failed to fetch'))
   if (script === 'hang') return new Promise(() => {})
   if (typeof script.raw === 'string') {
@@ -124,10 +136,20 @@ export function createTestPlatform(
     return seen
   }
 
+  // every reply comes this late, as on a slow network; and whether the back end answers at all
+  let delay = 0
+  let down = false
+
   function answer(seen: SeenRequest): Promise<HttpResponse> {
     const script = scripts.get(`${seen.method} ${seen.path}`) ?? scripts.get(seen.path)
-    if (script === undefined) return reply({ code: 404, msg: `not scripted: ${seen.method} ${seen.path}` })
-    return reply(typeof script === 'function' ? script(seen) : script)
+    const scripted: Scripted =
+      script === undefined
+        ? { code: 404, msg: `not scripted: ${seen.method} ${seen.path}` }
+        : typeof script === 'function'
+          ? script(seen)
+          : script
+    const answered = down ? 'fail' : scripted
+    return reply(delay > 0 ? late(delay, answered) : answered)
   }
 
   const platform: Platform = {
@@ -157,7 +179,7 @@ export function createTestPlatform(
     request: (req: HttpRequest) => answer(see(req)),
     upload: (req) => {
       uploads.push({ url: req.url, file: req.file, headers: req.headers })
-      return reply(uploadReply)
+      return reply(down ? 'fail' : uploadReply)
     },
     download: () => Promise.resolve({ status: 200, file: new Blob(['clip']) }),
     storage: {
@@ -218,6 +240,14 @@ export function createTestPlatform(
     /** scripts the reply to "METHOD /path" (or "/path" for any method) */
     on(route: string, script: Script) {
       scripts.set(route, script)
+    },
+    /** every reply from now on comes `ms` late (0: at once) */
+    delayReplies(ms: number) {
+      delay = ms
+    },
+    /** the back end stops answering (every request fails as without a network), or answers again */
+    setDown(isDown: boolean) {
+      down = isDown
     },
     /** the files the next picker call returns */
     pick(files: PickedFile[]) {

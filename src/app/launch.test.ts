@@ -53,6 +53,20 @@ describe('the launch advert', () => {
     expect(app.splashOpen()).toBe(false)
   })
 
+  it('should ask for the advert while the entry page loads, and decide once both are there', async () => {
+    let shownPages = -1
+    app = await openApp((p) => {
+      p.store.set('token', 't')
+      p.on('GET /display/getRandomOne', () => {
+        shownPages = p.addresses.length
+        return { code: 200, data: null }
+      })
+    })
+    // the request went out before the entry page was on screen (its address mirrored)
+    expect(shownPages).toBe(0)
+    expect(app.stack()).toEqual([home])
+  })
+
   it('should leave the login page that a sign-out reply relaunched', async () => {
     app = await openApp((p) => {
       p.store.set('token', 't')

@@ -3,11 +3,16 @@ import { setPlatform, type Platform } from '@/host/platform'
 import { appVisibility, backKey, installPageTable, relaunch } from '@/host/navigation'
 import App from './App.vue'
 import { pageTable } from './pages'
-import { appState } from './globals'
+import { appState } from '@/utils/globals'
 import { TransportError } from '@/utils/api'
-import { entryPage, launch, rememberDeepLink } from './launch'
+import { loginPage } from '@/utils/routes'
+import { rememberDeepLink } from '@/composables/launchDecision'
+import { launch, requestAdvert } from './launch'
 
-/** Starts the app on a platform: the entry page under the splash screen, then the launch flow. */
+/**
+ * Starts the app on a platform: the entry page under the splash screen, then the launch flow. The advert
+ * request goes out while the entry page's screen loads; the decision waits for that page all the same.
+ */
 export async function startApp(on: Platform, element: Element): Promise<VueApp> {
   setPlatform(on)
   installPageTable(pageTable)
@@ -24,7 +29,9 @@ export async function startApp(on: Platform, element: Element): Promise<VueApp> 
   app.mount(element)
   on.onBackKey(backKey)
   on.onAppVisibility(appVisibility)
-  await relaunch(entryPage)
-  await launch()
+  const entry = relaunch(loginPage)
+  const advert = requestAdvert()
+  await entry
+  await launch(advert)
   return app
 }

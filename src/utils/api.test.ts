@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../test/app'
-import { appState } from '@/app/globals'
+import { appState } from '@/utils/globals'
 import { crawlerRequest, myRequest, uploadEach, uploadedAddress, TransportError, type Reply } from './api'
 import { userselectById, usergetWallet } from './user'
 import { pickedFile } from '../../test/platform'

@@ -1,6 +1,7 @@
 import { settings } from '@/settings'
-import { appState, imgUrl, Other } from '@/app/globals'
-import { storedText } from '@/app/session'
+import { appState, imgUrl, Other } from './globals'
+import { storedText } from './session'
+import { loginPage } from './routes'
 import { platform, type PickedFile } from '@/host/platform'
 import { dialog, toast } from '@/host/messages'
 import { relaunch } from '@/host/navigation'
@@ -34,7 +35,6 @@ export class TransportError extends Error {
 const multipartType = 'multipart/form-data; boundary=----WebKitFormBoundaryEBVxKL1Ra7gJji4W'
 const handledCodes = new Set([500, 1001, 1003])
 const signOutCodes = new Set([501, 502])
-const loginPage = '/pages/login/login'
 
 /** A promise that never settles: the caller's continuation does not run. */
 const never = () => new Promise<never>(() => {})
@@ -133,14 +133,42 @@ export async function sendRequest(options: RequestOptions): Promise<Outcome> {
   return { delivered: true, reply }
 }
 
+// what became of each pending reply of myRequest, for the callers that must know (see `delivered`)
+const endings = new WeakMap<Promise<Reply>, Promise<Reply | null>>()
+
 /**
  * The one way to the back end. Replies with codes 500, 1001, 1003 (a toast) and 501, 502 (signed out) are
  * handled here and never reach the caller: the result never settles. A request without an answer shows
  * "网络繁忙，请稍后再试" and fails with a TransportError. Every other reply is delivered.
  */
-export async function myRequest(options: RequestOptions): Promise<Reply> {
-  const outcome = await sendRequest(options)
-  return outcome.delivered ? outcome.reply : never()
+export function myRequest(options: RequestOptions): Promise<Reply> {
+  const outcome = sendRequest(options)
+  const reply = outcome.then((o) => (o.delivered ? o.reply : never()))
+  endings.set(
+    reply,
+    outcome.then(
+      (o) => (o.delivered ? o.reply : null),
+      () => null,
+    ),
+  )
+  return reply
+}
+
+/**
+ * How a pending reply of `myRequest` (as an endpoint function returns it) ends: the reply when it is
+ * delivered, null when the service client handled it (a handled code, a sign-out) or no answer came. For
+ * busy states and loading rows, which must end on every outcome; the message has shown already.
+ */
+export function delivered(pending: Promise<Reply>): Promise<Reply | null> {
+  const ending = endings.get(pending)
+  if (!ending)
+    return pending.then(
+      (reply) => reply,
+      () => null,
+    )
+  // the caller follows the request here: its failure is no longer an unhandled one
+  pending.catch(() => {})
+  return ending
 }
 
 /** The launch advert: `data` is null when there is none, otherwise a record with `url`, `linkUrl`, `title`. */
@@ -211,20 +239,33 @@ export function uploadEach(files: PickedFile[], onAddress: (address: string) => 
   ).then(() => undefined)
 }
 
-/** The address of a crawler function: its port and path after `Other`. */
-export function crawlerUrl(portAndPath: string): string {
-  return `${Other}${portAndPath}`
+/** Query values of a crawler call, in the order the function expects them. */
+export type CrawlerQuery = Record<string, string | number>
+
+/**
+ * The address of a crawler function: `base` (by default `Other`), its port and path, then the query values
+ * in the order given, encoded by the URL API (a typed name with spaces, "&", "#" or emoji arrives intact).
+ */
+export function crawlerUrl(portAndPath: string, query: CrawlerQuery = {}, base: string = Other): string {
+  const url = new URL(`${base}${portAndPath}`)
+  for (const [name, value] of Object.entries(query)) url.searchParams.append(name, String(value))
+  return url.href
 }
 
 /**
  * Calls a crawler function, outside `myRequest`: no headers, and the reply is a record with `result` rather
- * than an envelope. A request without an answer shows "网络繁忙，请稍后再试" and fails.
+ * than an envelope (a body of another shape reads as a record without `result`). A request without an
+ * answer shows "网络繁忙，请稍后再试" and fails.
  */
-export async function crawlerRequest(portAndPath: string, method = 'GET'): Promise<{ result?: unknown }> {
+export async function crawlerRequest(
+  portAndPath: string,
+  query: CrawlerQuery = {},
+  options: { method?: string; base?: string } = {},
+): Promise<{ result?: unknown }> {
   try {
     const response = await platform().request({
-      url: crawlerUrl(portAndPath),
-      method,
+      url: crawlerUrl(portAndPath, query, options.base),
+      method: options.method ?? 'GET',
       headers: {},
       timeout: settings.requestTimeout,
     })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
 import { push } from '@/host'
+import { okReply } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
 
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 const course = (type: string, page: string, n: number) => ({
   id: Number(type) * 100 + Number(page) * 10 + n,
   type: Number(type),

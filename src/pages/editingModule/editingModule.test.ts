@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { push } from '@/host'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
-import { pickedFile, type Scripted, type TestPlatform } from '../../../test/platform'
+import { late, pickedFile, type Scripted, type TestPlatform } from '../../../test/platform'
+import { refusal } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
@@ -24,7 +25,10 @@ function profile(fields: Record<string, unknown>): Scripted {
   }
 }
 
-async function openEditing(reply: Scripted, prepare: (p: TestPlatform) => void = () => {}) {
+async function openEditing(
+  reply: Scripted | (() => Scripted),
+  prepare: (p: TestPlatform) => void = () => {},
+) {
   app = await openApp((p) => {
     p.store.set('token', 'tok-1')
     p.store.set('id', 7)
@@ -122,10 +126,14 @@ describe('profile editing', () => {
 
   it('should show an uploaded avatar and save its address; a refused upload keeps the old one', async () => {
     await openEditing(profile({ headPortrait: 'http://img.test/p.png' }), (p) =>
-      p.setUploadReply({ code: 200, msg: '上传成功', data: 'http://files.test/u/new.png' }),
+      p.setUploadReply(late(1000, { code: 200, msg: '上传成功', data: 'http://files.test/u/new.png' })),
     )
     app.pick([pickedFile('me.png')])
     await app.tap('点击更换头像')
+    // the upload shows its loading indicator until it has settled
+    expect(app.showing()).toMatchObject({ icon: 'loading', mask: true })
+    await settle(1000)
+    expect(app.showing()).toBeNull()
     expect(shown().avatar).toBe('http://files.test/u/new.png')
     app.setUploadReply({ code: 500, msg: '文件不能超过20MB', data: null })
     app.pick([pickedFile('big.png')])
@@ -135,19 +143,29 @@ describe('profile editing', () => {
     expect(await save()).toMatchObject({ headPortrait: 'http://files.test/u/new.png' })
   })
 
-  it('should keep the initial values when the profile is refused, and stay when the save is refused', async () => {
-    await openEditing({ code: 500, msg: '只能查看自己的资料', data: null }, (p) =>
-      p.on('PUT /user/update', { code: 500, msg: '只能修改自己的资料', data: null }),
+  it('should send nothing before the profile has loaded, and stay with the edits when the save is refused', async () => {
+    let reply: Scripted = refusal('只能查看自己的资料')
+    await openEditing(
+      () => reply,
+      (p) => p.on('PUT /user/update', refusal('只能修改自己的资料')),
     )
     expect(shown()).toMatchObject({ nickname: '', account: '', sex: '未知', region: '请选择地址' })
-    expect(await save()).toEqual({
-      id: 7,
-      province: '',
-      city: '',
-      nickname: '',
-      headPortrait: '/static/avatar-default.svg',
-    })
+    expect(app.text()).toContain('加载失败重试')
+    expect(await save()).toBeUndefined()
+
+    reply = profile({ nickname: '小红' })
+    await app.tap('重试')
+    expect(shown()).toMatchObject({ nickname: '小红', region: '暂无地址' })
+    expect(app.text()).not.toContain('重试')
+    // neither the stored avatar nor the missing region is replaced by nothing
+    expect(await save()).toEqual({ id: 7, nickname: '小红', headPortrait: stored.headPortrait })
     expect(app.lastToast()).toBe('只能修改自己的资料')
     expect(app.route()).toBe('/pages/editingModule/editingModule')
+  })
+
+  it('should send no avatar and no region that the profile does not have', async () => {
+    await openEditing(profile({ nickname: '小红' }), (p) => p.store.set('userInfo', { nickName: '存的' }))
+    expect(shown().avatar).toBe('/static/avatar-default.svg')
+    expect(await save()).toEqual({ id: 7, nickname: '小红' })
   })
 })

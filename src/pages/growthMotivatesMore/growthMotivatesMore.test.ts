@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
 import type { TestPlatform } from '../../../test/platform'
 import { push } from '@/host'
+import { okReply } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
 
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 const rewards = [5, 10, 15, 20, 25, 30, 50].map((reward, i) => ({ id: i + 1, day: i + 1, reward }))
 const task = (id: number, type: number, finishState = 0, operator = 8) => ({
   id,

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAppAt, settle, type OpenedApp } from '../../../test/app'
 import type { TestPlatform } from '../../../test/platform'
+import { okReply } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
-
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
 async function openWallet(prepare: (p: TestPlatform) => void) {
   app = await openAppAt('/pages/myWallet/myWallet', prepare)
@@ -65,5 +64,20 @@ describe('wallet screen', () => {
       expect(values()).toEqual(['￥1.5', '￥5', '￥0'])
     }
     expect(app.lastToast()).toBe('服务繁忙')
+  })
+
+  it('should close its own explanation on the back key before leaving the wallet', async () => {
+    await openWallet((p) => p.on('GET /user/getWallet', okReply({ balance: 1 })))
+    await app.tapSelector('[alt="可提金额说明"]')
+    app.pressBackKey()
+    await settle()
+    expect([app.route(), document.querySelector('[role="dialog"]')]).toEqual([
+      '/pages/myWallet/myWallet',
+      null,
+    ])
+    expect(app.stack()).toHaveLength(2)
+    app.pressBackKey()
+    await settle()
+    expect(app.stack()).toEqual(['/pages/index/index'])
   })
 })

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
 import type { TestPlatform } from '../../../test/platform'
+import { okReply } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
-
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
 function signedIn(p: TestPlatform) {
   p.store.set('token', 'tok')

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
-import type { TestPlatform } from '../../../test/platform'
+import { late, type TestPlatform } from '../../../test/platform'
 import { push } from '@/host'
+import { okReply, refusal } from '../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
-
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
 /** Lessons A to D of a type as the back end lists them; `studied` holds the ids already studied. */
 function lessons(p: TestPlatform, studied: Set<number>) {
@@ -89,20 +88,18 @@ describe('lesson screen', () => {
     expect(app.requestsTo('/study/progress')).toHaveLength(1)
   })
 
-  it('should try again after a refused record once the lesson is chosen again', async () => {
+  it('should record a start once while the record is outstanding, and try again after a refusal', async () => {
     await openLesson('/pages/vorlaClass/vorlaClass?index=0', (p) => {
       lessons(p, new Set())
-      p.on('POST /study/save', { code: 500, msg: '服务繁忙，请稍后再试', data: null })
+      p.on('POST /study/save', late(1000, refusal('服务繁忙，请稍后再试')))
     })
     player().dispatchEvent(new Event('play'))
-    await settle()
+    player().dispatchEvent(new Event('play'))
+    await settle(1000)
     expect(app.lastToast()).toBe('服务繁忙，请稍后再试')
-    player().dispatchEvent(new Event('play'))
-    await settle()
     expect(app.requestsTo('/study/save')).toHaveLength(1)
-    await app.tap('课程D')
     player().dispatchEvent(new Event('play'))
-    await settle()
+    await settle(1000)
     expect(app.requestsTo('/study/save')).toHaveLength(2)
   })
 

@@ -45,7 +45,7 @@ describe('withdrawal list', () => {
     expect(rows('.reflect-row')).toBe(20)
     await app.reachBottom()
     expect(rows('.reflect-row')).toBe(25)
-    expect(document.querySelectorAll('.reflect-money')[24]?.textContent).toBe('￥1')
+    expect(document.querySelectorAll('.record-row-money')[24]?.textContent).toBe('￥1')
     await app.reachBottom()
     expect(app.toasts.at(-1)).toMatchObject({ title: '数据已加载完毕...', icon: 'none' })
     expect(pagesAsked()).toEqual(['1', '2', '3'])

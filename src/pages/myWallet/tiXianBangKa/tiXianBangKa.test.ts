@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAppAt, settle, type OpenedApp } from '../../../../test/app'
 import type { TestPlatform } from '../../../../test/platform'
+import { okReply } from '../../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
 
 const route = '/pages/myWallet/tiXianBangKa/tiXianBangKa'
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 const saved = okReply({ account: 'me@example.com', name: '维拉', phone: '13900001111' })
 
 /** Opens the payout-account screen over the wallet screen. */

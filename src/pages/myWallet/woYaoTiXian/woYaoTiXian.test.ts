@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAppAt, settle, type OpenedApp } from '../../../../test/app'
 import type { TestPlatform } from '../../../../test/platform'
+import { okReply } from '../../../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
 
 const route = '/pages/myWallet/woYaoTiXian/woYaoTiXian'
-const okReply = (data: unknown) => ({ code: 200, msg: 'ok', data })
 const bound = okReply({ account: 'me@example.com', name: '维拉', phone: '13900001111' })
 
 async function openWithdrawal(prepare: (p: TestPlatform) => void = () => {}) {

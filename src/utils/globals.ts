@@ -1,4 +1,3 @@
-import mitt from 'mitt'
 import { settings } from '@/settings'
 
 /** Upload address for images and videos. */
@@ -6,10 +5,6 @@ export const imgUrl = `${settings.backendUrl}/fileUpload/upload`
 
 /** Base of the crawler service: callers append a port number and a path, as in `${Other}5001/ks/search`. */
 export const Other = `${settings.crawlerHost}:`
-
-/** The app-wide event bus: publish by event name with one argument, subscribe by event name. */
-export type AppEvents = Record<string, unknown>
-export const eventBus = mitt<AppEvents>()
 
 /** The re-login counter of the service client: sign-out replies since the dialog was last confirmed. */
 export const appState = { count: 0 }

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { myRequest } from '@/utils/api'
+import { usePagedList, type PagedListOptions } from './usePagedList'
+import { onPage, type OnPage } from '../../test/onPage'
+import { late, type Scripted, type SeenRequest } from '../../test/platform'
+import { okReply, pageOf, refusal } from '../../test/replies'
+import { settle } from '../../test/app'
+
+let page: OnPage<ReturnType<typeof usePagedList>> | undefined
+afterEach(() => page?.unmount())
+
+/** A back end of `count` records per tab ("a1", "a2", … for tab a), page by page. */
+const records = (count: number) => (req: SeenRequest) => {
+  const { pageNum, pageSize, tab } = req.query as Record<string, string>
+  const all = Array.from({ length: count }, (_, i) => ({ name: `${tab}${i + 1}` }))
+  return pageOf(
+    all.slice((Number(pageNum) - 1) * Number(pageSize), Number(pageNum) * Number(pageSize)),
+    count,
+  )
+}
+
+const selection = reactive({ tab: 'a' })
+
+function open(reply: Scripted | ((req: SeenRequest) => Scripted), options: Partial<PagedListOptions> = {}) {
+  selection.tab = 'a'
+  page = onPage(
+    () =>
+      usePagedList({
+        fetch: (pageNum, pageSize) =>
+          myRequest({ url: '/list', data: { pageNum, pageSize, tab: selection.tab } }),
+        key: () => selection.tab,
+        ...options,
+      }),
+    (p) => p.on('GET /list', reply),
+  )
+  return page
+}
+
+const names = () => page!.value.list.map((r) => r.name)
+const asked = () =>
+  page!.requests.filter((r) => r.path === '/list').map((r) => `${r.query.tab}${r.query.pageNum}`)
+
+describe('usePagedList', () => {
+  it.each<[string, Scripted, { list: string[]; loaded: boolean; failed: boolean }]>([
+    ['a page', pageOf([{ name: 'x' }]), { list: ['x'], loaded: true, failed: false }],
+    ['data null', okReply(null), { list: [], loaded: true, failed: false }],
+    ['data of another shape', okReply([{ name: 'x' }]), { list: [], loaded: true, failed: false }],
+    ['no records', okReply({ total: 3 }), { list: [], loaded: true, failed: false }],
+    ['no total', okReply({ records: [{ name: 'x' }] }), { list: ['x'], loaded: true, failed: false }],
+    [
+      'a code outside the table',
+      { code: 400, msg: 'no', data: null },
+      { list: [], loaded: true, failed: false },
+    ],
+    ['a handled code', refusal(), { list: [], loaded: false, failed: true }],
+    ['a sign-out', refusal('请登录', 501), { list: [], loaded: false, failed: true }],
+    ['no answer', 'fail', { list: [], loaded: false, failed: true }],
+  ])('should end the first load on %s', async (_case, reply, expected) => {
+    const list = open(reply)
+    expect(list.value.loading).toBe(true)
+    await list.fire('show')
+    expect({ list: names(), loaded: list.value.loaded, failed: list.value.failed }).toEqual(expected)
+    expect(list.value.loading).toBe(false)
+  })
+
+  it('should keep the list through odd replies and load again on "重试"', async () => {
+    let reply: Scripted = pageOf([{ name: 'x' }])
+    const list = open(() => reply)
+    await list.fire('show')
+    for (const odd of [okReply(null), okReply({ records: 'x' }), refusal(), 'fail' as const]) {
+      reply = odd
+      await list.fire('show')
+      expect([names(), list.value.failed, list.value.loading]).toEqual([['x'], false, false])
+    }
+    reply = 'fail'
+    selection.tab = 'b'
+    await settle()
+    expect([names(), list.value.failed]).toEqual([['x'], true])
+    reply = pageOf([{ name: 'b1' }])
+    list.value.retry()
+    expect(list.value.failed).toBe(false)
+    await settle()
+    expect([names(), list.value.failed, list.value.loaded]).toEqual([['b1'], false, true])
+  })
+
+  it.each([
+    ['keeps asking', false, ['a1', 'a2', 'a3', 'a4'], 25],
+    ['stops at the total', true, ['a1', 'a2', 'a3'], 25],
+  ])(
+    'should replace with page 1 and append later pages: a list that %s',
+    async (_c, stopAtTotal, pages, n) => {
+      const list = open(records(25), { stopAtTotal })
+      await list.fire('show')
+      for (let i = 0; i < 3; i++) await list.fire('reachBottom')
+      expect([asked(), names().length, list.value.finished]).toEqual([pages, n, stopAtTotal])
+      await list.fire('show')
+      expect([names().length, list.value.pageNum]).toEqual([10, 1])
+      await list.fire('reachBottom')
+      expect(asked().slice(-2)).toEqual(['a1', 'a2'])
+    },
+  )
+
+  it('should drop the reply of a key no longer selected and of a page that a new page 1 overtook', async () => {
+    const list = open((req) => late(req.query.tab === 'a' ? 2000 : 500, records(25)(req)))
+    await list.fire('show')
+    selection.tab = 'b'
+    await settle(2000)
+    expect([asked(), names().slice(0, 2)]).toEqual([
+      ['a1', 'b1'],
+      ['b1', 'b2'],
+    ])
+    await list.fire('reachBottom')
+    list.value.reload()
+    await settle(500)
+    expect([asked().slice(-2), names().length, list.value.loading]).toEqual([['b2', 'b1'], 10, false])
+  })
+
+  it('should show its empty state before anything is asked when the screen drives it', async () => {
+    const list = open(pageOf([{ name: 'x' }]), { loadOn: null, reachBottom: false })
+    await list.fire('show')
+    await list.fire('reachBottom')
+    expect([asked(), list.value.loading, list.value.loaded]).toEqual([[], false, false])
+    list.value.reload()
+    await settle()
+    expect(names()).toEqual(['x'])
+  })
+})
