@@ -1,5 +1,5 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast } from 'vant'
-// the styles of the toast, dialog and image preview without Vant's icon font, which the first screen
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+// the styles of the toast and dialog without Vant's icon font, which the first screen
 // does not need: the success toast takes its mark from a picture instead
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -11,10 +11,6 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import type { PlatformUi } from '../platform'
 
 const toastType = { none: 'text', success: 'success', loading: 'loading' } as const
@@ -81,14 +77,12 @@ export const browserUi: PlatformUi = {
     })
   },
   previewImage(urls, start) {
-    let untrack = () => {}
-    const preview = showImagePreview({
-      images: urls,
-      startPosition: start,
-      closeOnPopstate: false,
-      onClose: () => untrack(),
+    // the preview and its carousel are not part of the first load
+    void import('./imagePreview').then(({ showPreview }) => {
+      let untrack = () => {}
+      const preview = showPreview(urls, start, () => untrack())
+      if (preview) untrack = track(() => preview.close())
     })
-    if (preview) untrack = track(() => preview.close())
   },
   closeSplash() {
     document.getElementById('splash')?.remove()
