@@ -18,7 +18,7 @@ describe('home, growth and courses', () => {
     const userId = Number(await page.evaluate(() => localStorage.getItem('id')))
 
     // the home tab: banners, ticker, ten icons on two pages, three covers, the growth tasks
-    await expect.poll(() => page.locator('.home-banner').count()).toBe(3)
+    await expect.poll(() => page.locator('.picture-swiper-picture').count()).toBe(3)
     await page.locator('.home-news .news-ticker').waitFor()
     await expect.poll(() => page.locator('.home-icon').count()).toBe(10)
     await expect.poll(() => page.locator('.home-dot').count()).toBe(2)

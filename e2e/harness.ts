@@ -88,7 +88,11 @@ export async function startStack(
   const address = await app.listen({ host: '127.0.0.1', port: 0 })
   let crawlers: FastifyInstance[] = []
   try {
-    if (options.crawlers) crawlers = await startJourneyCrawlers(ctx)
+    if (options.crawlers) {
+      // the crawler lets in the pages of the back end's port and names its files there: the one it got
+      settings.port = Number(new URL(address).port)
+      crawlers = await startJourneyCrawlers(ctx)
+    }
   } catch (error) {
     await app.close()
     db.close()

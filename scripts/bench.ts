@@ -178,6 +178,37 @@ async function main() {
         10,
       ],
       [
+        'task square     POST /vorla/mutualAid/getPageList',
+        () =>
+          send(
+            agent,
+            base,
+            'POST',
+            '/vorla/mutualAid/getPageList?type=0&pageNum=1&pageSize=10',
+            { ...signedIn, ...jsonType },
+            json({}),
+          ),
+        10,
+      ],
+      [
+        'union catalogue GET /vorla/wxUnion/getProducts',
+        () =>
+          send(
+            agent,
+            base,
+            'GET',
+            '/vorla/wxUnion/getProducts?categoryId=000&pageNum=1&pageSize=10&sortType=6',
+            signedIn,
+          ),
+        10,
+      ],
+      [
+        'promotions      GET /vorla/spread/getPageList',
+        () =>
+          send(agent, base, 'GET', '/vorla/spread/getPageList?type=0&app=0&pageNum=1&pageSize=10', signedIn),
+        10,
+      ],
+      [
         'sign-in         POST /vorla/user/login',
         () =>
           send(

@@ -18,6 +18,8 @@ beforeAll(() => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Vorla号</title>')
   fs.writeFileSync(path.join(dist, 'assets', 'index-B2x9Qk1f.js'), script)
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Vorla号"}')
+  fs.mkdirSync(path.join(dist, 'static', 'clips'), { recursive: true })
+  fs.writeFileSync(path.join(dist, 'static', 'clips', 'sample1.mp4'), 'clip')
 })
 afterAll(() => fs.rmSync(dist, { recursive: true, force: true }))
 
@@ -28,6 +30,18 @@ describe('the built client', () => {
     expect(await cache('/assets/index-B2x9Qk1f.js')).toBe('public, max-age=31536000, immutable')
     for (const url of ['/', '/index.html', '/manifest.webmanifest'])
       expect(await cache(url), url).toBe('no-cache')
+  })
+
+  it('should name a sample clip for saving, and no other file', async () => {
+    server = await testServer({ VORLA_DIST: dist })
+    const clip = await server.app.inject({ url: '/static/clips/sample1.mp4' })
+    expect([clip.statusCode, clip.headers['content-disposition']]).toEqual([
+      200,
+      'inline; filename="sample1.mp4"',
+    ])
+    expect(
+      (await server.app.inject({ url: '/manifest.webmanifest' })).headers['content-disposition'],
+    ).toBeUndefined()
   })
 
   it.each([

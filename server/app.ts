@@ -113,6 +113,9 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
       setHeaders(res, file) {
         res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')))
         res.setHeader('X-Content-Type-Options', 'nosniff')
+        // a sample clip plays in place and is saved under its own name
+        if (/[\\/]static[\\/]clips[\\/][\w-]+\.mp4$/.test(file))
+          res.setHeader('Content-Disposition', `inline; filename="${path.basename(file)}"`)
         if (file.endsWith('.html')) {
           const request = (res as unknown as ServerResponse).req
           res.setHeader('Content-Security-Policy', shellPolicy(crawlerHost(settings, request)))

@@ -53,6 +53,14 @@ export interface ServerSettings {
   synchronous: Synchronous
   /** the crawler host the client calls (scheme and host); empty for the serving scheme and host */
   crawlerHost: string
+  /** origins besides the back end's own whose pages may call the crawler (Vite's dev server) */
+  crawlerOrigins: string[]
+  /** added to every crawler function's port (side-by-side runs) */
+  crawlerPortOffset: number
+  /** minutes a taker of a mutual-aid task has for the proof screenshot */
+  aidDeadlineMinutes: number
+  /** hours an order of a promotion has for each of its recordings */
+  spreadDeadlineHours: number
   demoUsers: DemoUser[]
 }
 
@@ -97,6 +105,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     bodyTimeoutMs: count('VORLA_BODY_TIMEOUT_MS', 10_000),
     synchronous: synchronous as Synchronous,
     crawlerHost: text('VORLA_CRAWLER_HOST', '').replace(/\/+$/, ''),
+    crawlerOrigins: text('VORLA_CRAWLER_ORIGINS', 'http://localhost:5173,http://127.0.0.1:5173')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    crawlerPortOffset: count('VORLA_CRAWLER_PORT_OFFSET', 0),
+    aidDeadlineMinutes: Math.max(1, count('VORLA_AID_DEADLINE_MINUTES', 30)),
+    spreadDeadlineHours: Math.max(1, count('VORLA_SPREAD_DEADLINE_HOURS', 24)),
     demoUsers: [
       {
         phone: text('VORLA_DEMO_PHONE', '13800000001'),

@@ -39,6 +39,9 @@ export const settings = {
   orderNoticeUrl: text(env.VITE_ORDER_NOTICE_URL, `${webHost}/vorla-notice/`),
   /** the help page on getting product links */
   productLinkHelpUrl: text(env.VITE_PRODUCT_LINK_HELP_URL, `${webHost}/vorla-help/`),
+  /** the hosts whose occurrence in a pasted product link tells its marketplace: JD short links, Pinduoduo */
+  jdHost: text(env.VITE_JD_HOST, 'u.jd.com'),
+  pddHost: text(env.VITE_PDD_HOST, 'mobile.yangkeduo.com'),
   /** the operator's contact details on the settings screen */
   contactPhone: text(env.VITE_CONTACT_PHONE, '400-820-6688'),
   contactWechat: text(env.VITE_CONTACT_WECHAT, 'vorla-kefu'),

@@ -90,6 +90,11 @@ export function createTestPlatform(
   const album: { name: string; file: Blob }[] = []
   const uploads: { url: string; file: PickedFile; headers: Record<string, string> }[] = []
   const picks: PickedFile[][] = []
+  const downloads: string[] = []
+  const orientations: string[] = []
+  // the HTTP status of every download, or a transport failure
+  let downloadReply: number | 'fail' = 200
+  let albumFails = false
   let uploadReply: Scripted = { code: 200, msg: 'ok', data: 'http://files.test/picked.png' }
   let clipboard = ''
   let splashOpen = true
@@ -181,7 +186,14 @@ export function createTestPlatform(
       uploads.push({ url: req.url, file: req.file, headers: req.headers })
       return reply(down ? 'fail' : uploadReply)
     },
-    download: () => Promise.resolve({ status: 200, file: new Blob(['clip']) }),
+    download: (url) => {
+      downloads.push(url)
+      if (downloadReply === 'fail') return Promise.reject(new TypeError('Failed to fetch'))
+      return Promise.resolve({
+        status: downloadReply,
+        file: downloadReply === 200 ? new Blob(['clip']) : null,
+      })
+    },
     storage: {
       get: (key) => (store.has(key) ? structuredClone(store.get(key)) : ''),
       set: (key, value) => store.set(key, structuredClone(value)),
@@ -197,6 +209,7 @@ export function createTestPlatform(
     pickImages: () => Promise.resolve(picks.shift() ?? []),
     pickVideo: () => Promise.resolve(picks.shift()?.[0] ?? null),
     saveToAlbum: (file, name) => {
+      if (albumFails) return Promise.reject(new Error('album refused'))
       album.push({ name, file })
       return Promise.resolve()
     },
@@ -211,7 +224,9 @@ export function createTestPlatform(
       signIn.appleProfile instanceof Error
         ? Promise.reject(signIn.appleProfile)
         : Promise.resolve(signIn.appleProfile),
-    lockOrientation: () => {},
+    lockOrientation: (orientation) => {
+      orientations.push(orientation)
+    },
     initialAddress: () => options.initialAddress ?? '',
     mirrorAddress: (path) => {
       addresses.push(path)
@@ -235,6 +250,10 @@ export function createTestPlatform(
     dialogs,
     addresses,
     album,
+    /** the addresses downloaded, in order */
+    downloads,
+    /** every screen-orientation lock asked for */
+    orientations,
     uploads,
     signIn,
     /** scripts the reply to "METHOD /path" (or "/path" for any method) */
@@ -252,6 +271,14 @@ export function createTestPlatform(
     /** the files the next picker call returns */
     pick(files: PickedFile[]) {
       picks.push(files)
+    },
+    /** the HTTP status of downloads from now on, or 'fail' for no answer */
+    setDownloadReply(reply: number | 'fail') {
+      downloadReply = reply
+    },
+    /** the album refuses every save from now on (or takes them again) */
+    setAlbumFails(fails: boolean) {
+      albumFails = fails
     },
     setUploadReply(script: Scripted) {
       uploadReply = script

@@ -17,13 +17,29 @@ import { home } from './home/index.ts'
 import { createHomeStore } from './home/store.ts'
 import { ledger } from './ledger/index.ts'
 import { createLedgerStore } from './ledger/store.ts'
+import { mutualAid } from './mutualAid/index.ts'
+import { createMutualAidStore } from './mutualAid/store.ts'
+import { spread } from './spread/index.ts'
+import { createSpreadStore } from './spread/store.ts'
 import { signIn } from './signIn/index.ts'
 import { createSignInStore } from './signIn/store.ts'
 import { study } from './study/index.ts'
 import { createStudyStore } from './study/store.ts'
 import { user } from './user/index.ts'
 import { createUserStore } from './user/store.ts'
+import { topic } from './topic/index.ts'
+import { createTopicStore } from './topic/store.ts'
+import { video } from './video/index.ts'
+import { createVideoStore } from './video/store.ts'
+import { videoAccount } from './videoAccount/index.ts'
+import { createVideoAccountStore } from './videoAccount/store.ts'
 import { wallet } from './wallet/index.ts'
+import { wxUnion } from './wxUnion/index.ts'
+import { createUnionStore } from './wxUnion/store.ts'
+import { source } from './source/index.ts'
+import { createSourceStore } from './source/store.ts'
+import { wordStock } from './wordStock/index.ts'
+import { createWordStockStore } from './wordStock/store.ts'
 import { createWalletStore } from './wallet/store.ts'
 
 /** Every domain of the back end; their migrations run in this order. */
@@ -40,6 +56,14 @@ export const domains: Domain[] = [
   growth,
   signIn,
   study,
+  video,
+  topic,
+  videoAccount,
+  mutualAid,
+  spread,
+  wxUnion,
+  source,
+  wordStock,
 ]
 
 /** Every domain's store on one database; made once, with the context. */
@@ -57,6 +81,14 @@ export function createStores(db: Db, settings: Pick<ServerSettings, 'sessionDays
     tasks: createTaskStore(db),
     signIns: createSignInStore(db),
     study: createStudyStore(db),
+    video: createVideoStore(db),
+    topics: createTopicStore(db),
+    videoAccounts: createVideoAccountStore(db),
+    union: createUnionStore(db),
+    source: createSourceStore(db),
+    wordStock: createWordStockStore(db),
+    mutualAid: createMutualAidStore(db),
+    spread: createSpreadStore(db),
   }
 }
 

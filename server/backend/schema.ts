@@ -15,6 +15,21 @@ export function nullable<S extends TSchema & { type: string | string[] }>(schema
 export const text = (max: number) => Type.String({ maxLength: max })
 export const nullableText = (max: number) => nullable(text(max))
 
+/** A number as a form field holds it: a number, or the text typed (at most `max` characters). */
+export const typedNumber = (max: number) =>
+  Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: max })
+
+/**
+ * A whole count of at least 1 from a form field (`typedNumber`): a number, or text of at most `maxDigits`
+ * digits (leading zeros allowed, blanks around it ignored); null for anything else.
+ */
+export function positiveWhole(value: string | number | undefined, maxDigits: number): number | null {
+  const digits = typeof value === 'number' ? String(value) : (value ?? '').trim()
+  if (!/^\d+$/.test(digits) || digits.length > maxDigits) return null
+  const n = Number(digits)
+  return n >= 1 ? n : null
+}
+
 /** One of the given whole numbers. */
 export function choice<const T extends readonly number[]>(values: T, options: { default?: T[number] } = {}) {
   return Type.Unsafe<T[number]>({ type: 'integer', enum: values, ...options })

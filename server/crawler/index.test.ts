@@ -38,6 +38,33 @@ describe('a crawler function', () => {
   })
 })
 
+describe('the crawler CORS', () => {
+  it.each([
+    [
+      'the back end, by the name the crawler was reached at',
+      'http://192.168.1.5:8228',
+      '192.168.1.5:5001',
+      true,
+    ],
+    ['the back end as 127.0.0.1', 'http://127.0.0.1:8228', 'localhost:5001', true],
+    ["Vite's dev server, from the settings", 'http://localhost:5173', 'localhost:5001', true],
+    ['another port of the same host', 'http://localhost:9999', 'localhost:5001', false],
+    ['another site', 'https://evil.example', 'localhost:5001', false],
+  ])('should treat %s as %s', async (_case, origin, host, allowed) => {
+    server = await testServer()
+    crawler = await buildCrawler(echo, server.ctx)
+    const reply = await crawler.inject({ url: '/echo?keyword=x', headers: { origin, host } })
+    expect(reply.json()).toEqual({ result: 'x' })
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    const preflight = await crawler.inject({
+      method: 'OPTIONS',
+      url: '/echo',
+      headers: { origin, host, 'access-control-request-method': 'GET' },
+    })
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+  })
+})
+
 describe('the back end', () => {
   it("should allow the client's own headers across origins", async () => {
     server = await testServer()

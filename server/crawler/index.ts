@@ -1,7 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import type { Context } from '../backend/context.ts'
 import { logger } from '../lib/logger.ts'
+import { plainHost } from '../lib/shell.ts'
+import type { ServerSettings } from '../settings.ts'
 
 /**
  * One function of the crawler service: it listens on its own port, and its routes answer `{ result }`
@@ -13,10 +15,38 @@ export interface CrawlerFunction {
   routes: (app: FastifyInstance, ctx: Context) => void
 }
 
+/**
+ * The origins whose pages may call the crawler: the back end that serves the client, by the name the crawler
+ * was reached at or as localhost / 127.0.0.1, over http or https, and the origins of the settings.
+ */
+export function clientOrigins(settings: ServerSettings, crawlerHost: string | undefined): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', settings.host])
+  const reached = plainHost(crawlerHost)
+  if (reached) names.add(reached)
+  const origins = new Set(settings.crawlerOrigins)
+  for (const name of names)
+    for (const scheme of ['http', 'https']) origins.add(`${scheme}://${name}:${settings.port}`)
+  return origins
+}
+
+/** The address of a file the back end serves (a clip, a cover), on the host the crawler was reached at. */
+export function backendAddress(request: FastifyRequest, settings: ServerSettings, file: string): string {
+  const host = plainHost(request.headers.host) ?? settings.host
+  return `${request.protocol}://${host}:${settings.port}${file}`
+}
+
 /** One crawler function's server, without listening. Its callers are the client's origin, so it answers CORS. */
 export async function buildCrawler(fn: CrawlerFunction, ctx: Context): Promise<FastifyInstance> {
   const app = Fastify({ logger: logger(ctx.settings) })
-  await app.register(cors, { origin: true, methods: ['GET', 'POST'] })
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin
+      callback(null, {
+        origin: origin !== undefined && clientOrigins(ctx.settings, request.headers.host).has(origin),
+        methods: ['GET', 'POST'],
+      })
+    },
+  })
   app.setErrorHandler((error, request, reply) => {
     request.log.error(error)
     return reply.code(500).send({ result: null, error: '服务繁忙，请稍后再试' })
@@ -30,7 +60,7 @@ export async function buildCrawler(fn: CrawlerFunction, ctx: Context): Promise<F
 export async function startCrawlers(
   functions: CrawlerFunction[],
   ctx: Context,
-  portOffset = 0,
+  portOffset = ctx.settings.crawlerPortOffset,
 ): Promise<FastifyInstance[]> {
   const servers: FastifyInstance[] = []
   for (const fn of functions) {

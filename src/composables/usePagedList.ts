@@ -13,8 +13,8 @@ export interface PagedListOptions {
   stopAtTotal?: boolean
   /** what selects the list (a tab, a filter, a search text): a reactive getter whose change means a new list */
   key?: () => unknown
-  /** the records and total of a page reply; null for a reply of another shape (the list then stays) */
-  read?: (data: unknown) => { records: Rec[]; total: number } | null
+  /** the records and total of a page reply (the page it answers); null for a reply of another shape (the list then stays) */
+  read?: (data: unknown, pageNum: number) => { records: Rec[]; total: number } | null
   /** when page 1 loads (default: every show); null when the screen calls `reload` itself */
   loadOn?: LoadOn
   /** whether reaching the bottom loads the next page (default true); false for a screen that pages itself */
@@ -76,7 +76,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
         return
       }
       if (pageNum === 1) view.loaded = true
-      const page = read(reply.data)
+      const page = read(reply.data, pageNum)
       if (!page) return
       view.list = pageNum === 1 ? page.records : [...view.list, ...page.records]
       view.total = page.total

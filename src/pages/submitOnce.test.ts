@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { push } from '@/host'
 import { openApp, settle, type OpenedApp } from '../../test/app'
-import { late, type Scripted } from '../../test/platform'
+import { late, pickedFile, type Scripted } from '../../test/platform'
 import { okReply, pageOf, refusal } from '../../test/replies'
 
 let app: OpenedApp
@@ -66,6 +66,101 @@ const buttons: [string, string | null, string, (app: OpenedApp) => Promise<void>
     '.bind-submit',
   ],
   ['profile', '/pages/editingModule/editingModule', 'PUT /user/update', async () => {}, '.editing-save'],
+  [
+    'adding a product',
+    '/pages/productDetails/productDetails?productId=p1',
+    'POST /wxUnion/addSellGood',
+    async () => {},
+    '.details-add',
+  ],
+  [
+    'making a link',
+    '/pages/expandLinks/expandLinks',
+    'POST /source/generate',
+    async () => {},
+    '.expand-generate',
+  ],
+  [
+    'saving a word',
+    '/pages/expandLinks/thesaurusManagement/thesaurusManagement?type=author',
+    'POST /wordStock/save',
+    async () => {},
+    '.words-save',
+  ],
+  [
+    'publishing a task',
+    '/pages/release/release',
+    'POST /mutualAid/save',
+    async () => {
+      app.pick([pickedFile('target.png')])
+      await app.tapSelector('.release-image')
+      await app.fill('输入互助奖励Vorla币', '60')
+    },
+    '.release-submit',
+  ],
+  [
+    'taking a task',
+    '/pages/mutualAidDetails/mutualAidMy?id=12&aidPartId=12&aidState=-1',
+    'POST /mutualAid/participate/save',
+    async () => {},
+    '.aid-take',
+  ],
+  [
+    'uploading a proof',
+    '/pages/mutualAidDetails/mutualAidDetails?id=57&aidState=5&aidPartId=12',
+    'PUT /mutualAid/upload',
+    async () => app.pick([pickedFile('proof.png')]),
+    '.aid-upload',
+  ],
+  [
+    'follow',
+    '/pages/videoMaterial/personalHomepage/personalHomepage?uid=sph_1',
+    'POST /follow/save',
+    async () => {},
+    '.creator-follow',
+  ],
+  [
+    'collect',
+    '/pages/video/index/index?type=1&videoId=v1&id=5&clickType=0',
+    'POST /collectVideo/save',
+    async () => {},
+    '.player-collect',
+  ],
+  [
+    'following a search result',
+    '/pages/myVideoLibrary/addAttention/addAttention',
+    'POST /follow/save',
+    async () => {
+      await app.fill('请输入关注的名称', '老铁')
+      await app.tap('搜索')
+      await settle(1000)
+    },
+    '.add-follow-button',
+  ],
+  [
+    'converting a share link',
+    '/pages/videoTools/videoTools',
+    'GET 5010/share',
+    () => app.fill('将抖音/快手视频链接粘贴到此处...', 'https://v.douyin.com/1i2lpp4/'),
+    '.tools-action.main',
+  ],
+  [
+    'receiving a promotion',
+    '/pages/promotionDetails/promotionDetails?id=8',
+    'POST /spread/receive/save',
+    async () => {},
+    '.promotion-receive',
+  ],
+  [
+    'uploading a recording',
+    '/pages/promotionDetails/settlementOrder?id=31&state=0',
+    'POST /spread/uploadImage',
+    async (app) => {
+      app.on('POST /spread/receive/selectById/31', okReply({ id: 31, state: 0 }))
+      app.pick([pickedFile('repost.mp4', 'video/mp4')])
+    },
+    '.settlement-action',
+  ],
 ]
 
 describe('submitting buttons', () => {
@@ -84,6 +179,13 @@ describe('submitting buttons', () => {
           p.on('GET /withdrawAccount/selectByUserId', okReply(null))
           p.on('GET /user/selectById/7', okReply({ nickname: '维拉' }))
           p.on('GET /moneyDetail/getPageList', pageOf([]))
+          p.on('GET /wxUnion/getProducts', okReply(JSON.stringify({ productList: [{ productId: 'p1' }] })))
+          p.on(
+            'GET /userVideoAccount/selectByUserId',
+            okReply([{ uid: 'u1', nickname: '阿维', state: 0, operateState: 0 }]),
+          )
+          p.on('GET /accountInfo/selectByUid', okReply({ uid: 'sph_1', nickname: '阿维', followId: null }))
+          p.on('5001/ks/search', { result: [{ kwaiId: 'k1', name: '老铁', sex: 'M' }] })
           p.on(request, late(1000, reply))
         })
         app.store.set('token', 'tok')

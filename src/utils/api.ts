@@ -253,20 +253,22 @@ export function crawlerUrl(portAndPath: string, query: CrawlerQuery = {}, base: 
 }
 
 /**
- * Calls a crawler function, outside `myRequest`: no headers, and the reply is a record with `result` rather
- * than an envelope (a body of another shape reads as a record without `result`). A request without an
- * answer shows "网络繁忙，请稍后再试" and fails.
+ * Calls a crawler function, outside `myRequest`: no session headers, and the reply is a record with `result`
+ * rather than an envelope (a body of another shape reads as a record without `result`). A `body` goes as
+ * JSON in a POST. A request without an answer shows "网络繁忙，请稍后再试" and fails.
  */
 export async function crawlerRequest(
   portAndPath: string,
   query: CrawlerQuery = {},
-  options: { method?: string; base?: string } = {},
+  options: { method?: string; base?: string; body?: Record<string, unknown> } = {},
 ): Promise<{ result?: unknown }> {
+  const withBody = options.body !== undefined
   try {
     const response = await platform().request({
       url: crawlerUrl(portAndPath, query, options.base),
-      method: options.method ?? 'GET',
-      headers: {},
+      method: options.method ?? (withBody ? 'POST' : 'GET'),
+      headers: withBody ? { 'content-type': 'application/json' } : {},
+      body: withBody ? JSON.stringify(options.body) : undefined,
       timeout: settings.requestTimeout,
     })
     return envelope(response.text)

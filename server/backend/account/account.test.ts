@@ -14,16 +14,11 @@ afterEach(async () => {
 const users = () => server.ctx.stores.users
 
 const code = () => server.ctx.settings.verifyCode
-const send = (phone: string, type: 0 | 1) =>
-  server.call({ method: 'POST', url: '/vorla/user/sendMessage', payload: { phone, type } })
+const send = (phone: string, type: 0 | 1) => server.send('POST', '/user/sendMessage', { phone, type })
 
 /** a fresh WeChat account that still has to bind a phone */
 async function wechatAccount(openid = 'wx-new') {
-  const reply = await server.call({
-    method: 'POST',
-    url: '/vorla/user/openidLogin',
-    payload: { openid, nickname: '新用户', sex: 2 },
-  })
+  const reply = await server.send('POST', '/user/openidLogin', { openid, nickname: '新用户', sex: 2 })
   const { id, token } = reply.data as { id: number; token: string }
   return { id, headers: { token, id: String(id) } }
 }
@@ -32,7 +27,7 @@ async function wechatAccount(openid = 'wx-new') {
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 const login = (username: string, password: string) =>
-  server.call({ method: 'POST', url: '/vorla/user/login', payload: { username, password } })
+  server.send('POST', '/user/login', { username, password })
 
 describe('sending codes', () => {
   it.each([
@@ -58,7 +53,7 @@ describe('sending codes', () => {
 
 describe('binding a phone', () => {
   const bind = (headers: Record<string, string>, payload: Record<string, unknown>) =>
-    server.call({ method: 'PUT', url: '/vorla/user/bindPhone', headers, payload })
+    server.send('PUT', '/user/bindPhone', payload, headers)
 
   it('should bind the phone and password with the code, answer a new token and end the old session', async () => {
     const account = await wechatAccount()
@@ -74,19 +69,15 @@ describe('binding a phone', () => {
     expect(reply.data.token).not.toBe(account.headers.token)
 
     const selectById = (token: string) =>
-      server.call({
-        method: 'GET',
-        url: `/vorla/user/selectById/${account.id}`,
-        headers: { token, id: String(account.id) },
-      })
+      server.get(`/user/selectById/${account.id}`, { token, id: String(account.id) })
     expect((await selectById(account.headers.token)).code).toBe(501)
     expect((await selectById(reply.data.token)).code).toBe(200)
     expect((await login('13911112222', 'abc123')).data.id).toBe(account.id)
     expect((await wechatAccount()).id).toBe(account.id)
-    const again = await server.call({
-      method: 'POST',
-      url: '/vorla/user/openidLogin',
-      payload: { openid: 'wx-new', nickname: '新用户', sex: 2 },
+    const again = await server.send('POST', '/user/openidLogin', {
+      openid: 'wx-new',
+      nickname: '新用户',
+      sex: 2,
     })
     expect(again.data.exist).toBe(0)
   })
@@ -137,8 +128,7 @@ describe('binding a phone', () => {
 })
 
 describe('resetting the password', () => {
-  const reset = (payload: Record<string, unknown>) =>
-    server.call({ method: 'PUT', url: '/vorla/user/updatePassword', payload })
+  const reset = (payload: Record<string, unknown>) => server.send('PUT', '/user/updatePassword', payload)
   const demo = () => server.ctx.settings.demoUsers[0]!
 
   it('should change the password with the code: the old one is refused, the new one signs in', async () => {
@@ -147,7 +137,7 @@ describe('resetting the password', () => {
     expect((await reset({ phone: demo().phone, password: 'fresh2026', verification: code() })).code).toBe(200)
     expect(await login(demo().phone, demo().password)).toMatchObject({ code: 500, msg: '账号或密码错误' })
     expect((await login(demo().phone, 'fresh2026')).code).toBe(200)
-    const old = await server.call({ method: 'GET', url: '/vorla/user/getWallet', headers: before.headers })
+    const old = await server.get('/user/getWallet', before.headers)
     expect(old.code).toBe(501)
     // the code is used up
     expect(await reset({ phone: demo().phone, password: 'other2026', verification: code() })).toMatchObject({
@@ -178,8 +168,7 @@ describe('resetting the password', () => {
 describe('changing the profile', () => {
   it('should change only the given fields of the caller’s own profile', async () => {
     const { id, headers } = await server.signIn(0)
-    const update = (payload: Record<string, unknown>) =>
-      server.call({ method: 'PUT', url: '/vorla/user/update', headers, payload })
+    const update = (payload: Record<string, unknown>) => server.send('PUT', '/user/update', payload, headers)
     expect(
       (
         await update({
@@ -195,7 +184,7 @@ describe('changing the profile', () => {
     expect(
       (await update({ id, nickname: '再改', province: null, city: null, headPortrait: null })).code,
     ).toBe(200)
-    const profile = await server.call({ method: 'GET', url: `/vorla/user/selectById/${id}`, headers })
+    const profile = await server.get(`/user/selectById/${id}`, headers)
     expect(profile.data).toMatchObject({
       nickname: '再改',
       province: null,
@@ -212,26 +201,22 @@ describe('changing the profile', () => {
   it('should save back the longest nickname a WeChat sign-in brings', async () => {
     // the sign-in takes nicknames of up to 64 characters
     const nickname = '长'.repeat(64)
-    const signIn = await server.call({
-      method: 'POST',
-      url: '/vorla/user/openidLogin',
-      payload: { openid: 'wx-long', nickname, sex: 2 },
-    })
+    const signIn = await server.send('POST', '/user/openidLogin', { openid: 'wx-long', nickname, sex: 2 })
     const { id, token } = signIn.data as { id: number; token: string }
     const headers = { token, id: String(id) }
-    const profile = await server.call({ method: 'GET', url: `/vorla/user/selectById/${id}`, headers })
-    const saved = await server.call({
-      method: 'PUT',
-      url: '/vorla/user/update',
-      headers,
-      payload: {
+    const profile = await server.get(`/user/selectById/${id}`, headers)
+    const saved = await server.send(
+      'PUT',
+      '/user/update',
+      {
         id,
         nickname: profile.data.nickname,
         province: '浙江省',
         city: '杭州市',
         headPortrait: null,
       },
-    })
+      headers,
+    )
     expect(saved.code).toBe(200)
     expect(users().byId(id)?.province).toBe('浙江省')
   })

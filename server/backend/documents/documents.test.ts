@@ -26,12 +26,11 @@ describe('web documents', () => {
 
 describe('launch adverts', () => {
   it('should hand out one of the seeded adverts, and none when adverts are off', async () => {
-    expect((await server.call({ method: 'GET', url: '/vorla/display/getRandomOne' })).data).toBeNull()
+    expect((await server.get('/display/getRandomOne')).data).toBeNull()
     const on = await testServer({ VORLA_ADVERTS: '1' })
     try {
       const seen = new Set<string>()
-      for (let i = 0; i < 30; i++)
-        seen.add((await on.call({ method: 'GET', url: '/vorla/display/getRandomOne' })).data.url)
+      for (let i = 0; i < 30; i++) seen.add((await on.get('/display/getRandomOne')).data.url)
       expect([...seen].sort()).toEqual(['/static/account/advert.svg', '/static/clips/sample2.mp4'])
     } finally {
       await on.close()

@@ -9,7 +9,7 @@ afterEach(() => server.close())
 
 describe('feedback', () => {
   const save = (headers: Record<string, string>, payload: Record<string, unknown>) =>
-    server.call({ method: 'POST', url: '/vorla/feedback/save', headers, payload })
+    server.send('POST', '/feedback/save', payload, headers)
   const rows = () => server.ctx.stores.feedback.all()
 
   it('should store the feedback of the caller, with or without a picture', async () => {

@@ -2,7 +2,13 @@ import fs from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import {
+  multipart,
+  sampleClip as clip,
+  samplePng as png,
+  testServer,
+  type TestServer,
+} from '../../testing.ts'
 import { maxUploadBytes } from './media.ts'
 
 let server: TestServer
@@ -10,24 +16,6 @@ beforeEach(async () => {
   server = await testServer()
 })
 afterEach(() => server.close())
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-const clip = fs.readFileSync(path.resolve(import.meta.dirname, '../../../public/static/clips/sample1.mp4'))
-
-function multipart(content: Buffer, filename: string, type: string, field = 'file') {
-  const boundary = '----vorlaTestBoundary'
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 async function upload(token: string | undefined, body: ReturnType<typeof multipart>) {
   const reply = await server.app.inject({

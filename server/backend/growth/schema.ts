@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
+import { choice, envelope, id, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
 
 /** A growth task with the caller's state: 0 not done, 1 done and not claimed, 2 claimed. */
 export const Task = Type.Object({
@@ -22,7 +22,7 @@ export interface TaskRow extends Omit<Task, 'finishState'> {
 // 0 daily, 1 basic, 2 advanced; without it the list holds every type
 const taskList = { ...pagingQuery, type: Type.Optional(choice([0, 1, 2])) }
 
-const taskParams = Type.Object({ id: Type.Integer({ minimum: 1 }) })
+const taskParams = Type.Object({ id })
 
 export const appList = { querystring: input(taskList), response: pageEnvelope(Task) }
 

@@ -16,12 +16,12 @@ const publicFile = (address: string) => path.join(import.meta.dirname, '../../..
 
 describe('home content', () => {
   it('should answer banners, news and at least 20 icons that open pages of the app', async () => {
-    const banners = await server.call({ method: 'GET', url: '/vorla/carousel/list', headers })
+    const banners = await server.get('/carousel/list', headers)
     expect(banners.data.length).toBeGreaterThan(1)
-    const news = await server.call({ method: 'GET', url: '/vorla/new/getPageList', headers })
+    const news = await server.get('/new/getPageList', headers)
     expect(news.data.records.length).toBeGreaterThan(1)
     expect(news.data.records[0].title).not.toBe('')
-    const icons = (await server.call({ method: 'GET', url: '/vorla/icon/list', headers })).data as {
+    const icons = (await server.get('/icon/list', headers)).data as {
       src: string
       title: string
       path: string
@@ -37,6 +37,6 @@ describe('home content', () => {
   })
 
   it('should answer 501 without a session', async () => {
-    expect((await server.call({ method: 'GET', url: '/vorla/icon/list' })).code).toBe(501)
+    expect((await server.get('/icon/list')).code).toBe(501)
   })
 })

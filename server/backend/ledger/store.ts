@@ -10,6 +10,11 @@ export type Reason =
   | 'withdrawalReturned'
   | 'taskReward'
   | 'signReward'
+  | 'commission'
+  | 'aidPublish'
+  | 'aidReturned'
+  | 'aidReward'
+  | 'spreadSettled'
 
 /** A figure that does not equal the sum of its movements. */
 export interface Mismatch {

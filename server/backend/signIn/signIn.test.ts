@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { testServer, type Caller, type TestServer } from '../../testing.ts'
 
 let server: TestServer
-let me: { id: number; headers: Record<string, string> }
+let me: Caller
 beforeEach(async () => {
   server = await testServer()
   me = await server.signIn(0)
@@ -12,10 +12,9 @@ afterEach(async () => {
   await server.close()
 })
 
-const get = (url: string, headers = me.headers) =>
-  server.call({ method: 'GET', url: `/vorla${url}`, headers })
+const get = (url: string, headers = me.headers) => server.get(url, headers)
 const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
-  server.call({ method, url: `/vorla${url}`, headers, payload })
+  server.send(method, url, payload, headers)
 const wallet = async () => (await get('/user/getWallet')).data as { coin: number; eranCoin: number }
 
 describe('daily sign-in', () => {

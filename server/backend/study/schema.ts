@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, input, pageEnvelope, pagingQuery } from '../schema.ts'
+import { choice, envelope, id, input, pageEnvelope, pagingQuery } from '../schema.ts'
 
 /** A lesson with the caller's mark: `isStudy` 0 studied, 1 not yet. */
 export const Course = Type.Object({
@@ -30,11 +30,11 @@ export const progress = {
 export const StudyRecord = Type.Object({ courseId: Type.Integer(), state: Type.Integer() })
 
 export const save = {
-  body: input({ courseId: Type.Integer({ minimum: 1 }), type: Type.Optional(courseType) }),
+  body: input({ courseId: id, type: Type.Optional(courseType) }),
   response: envelope(StudyRecord),
 }
 
 export const finish = {
-  body: input({ courseId: Type.Integer({ minimum: 1 }), state: Type.Optional(choice([0, 1])) }),
+  body: input({ courseId: id, state: Type.Optional(choice([0, 1])) }),
   response: envelope(),
 }

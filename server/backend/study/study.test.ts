@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { testServer, type Caller, type TestServer } from '../../testing.ts'
 
 let server: TestServer
-let me: { id: number; headers: Record<string, string> }
+let me: Caller
 beforeEach(async () => {
   server = await testServer()
   me = await server.signIn(0)
 })
 afterEach(() => server.close())
 
-const get = (url: string, headers = me.headers) =>
-  server.call({ method: 'GET', url: `/vorla${url}`, headers })
+const get = (url: string, headers = me.headers) => server.get(url, headers)
 const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
-  server.call({ method, url: `/vorla${url}`, headers, payload })
+  server.send(method, url, payload, headers)
 
 describe('courses and study', () => {
   it('should list lessons of each of the four types with their own study mark', async () => {

@@ -3,18 +3,20 @@ import type { Change } from '../ledger/kinds.ts'
 import { hashPassword } from './passwords.ts'
 import { createUser } from './routes.ts'
 
-/** The demo users' opening figures; what they have withdrawn comes with the wallet's demo history. */
+/**
+ * The demo users' opening figures; what they have withdrawn comes with the wallet's demo history, their
+ * commerce income with the settled orders of the union, their promotion income with the settled promotion
+ * orders.
+ */
 const openingFigures: Change[] = [
   {
     balance: 12_860,
-    commerceIncome: 8_820,
-    spreadIncome: 34_040,
     coin: 320,
     aidCoin: 180,
     pasteCoin: 60,
     eranCoin: 200,
   },
-  { balance: 5_000, commerceIncome: 1_200, spreadIncome: 3_800, coin: 150, aidCoin: 50, eranCoin: 100 },
+  { balance: 5_000, coin: 150, aidCoin: 50, eranCoin: 100 },
 ]
 
 export async function seed(ctx: Context): Promise<void> {

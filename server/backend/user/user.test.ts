@@ -11,11 +11,7 @@ afterEach(() => server.close())
 describe('sign-in', () => {
   it('should answer a token and the profile for the demo password, and a message for a wrong one', async () => {
     const demo = server.ctx.settings.demoUsers[0]!
-    const good = await server.call({
-      method: 'POST',
-      url: '/vorla/user/login',
-      payload: { username: demo.phone, password: demo.password },
-    })
+    const good = await server.send('POST', '/user/login', { username: demo.phone, password: demo.password })
     expect(good.code).toBe(200)
     expect(good.data).toMatchObject({ userName: demo.phone, nickname: demo.nickname, id: expect.any(Number) })
     expect(good.data.token).toMatch(/^[0-9a-f]{64}$/)
@@ -24,7 +20,7 @@ describe('sign-in', () => {
       { username: demo.phone, password: 'wrong-one' },
       { username: '19900000000', password: demo.password },
     ]) {
-      expect(await server.call({ method: 'POST', url: '/vorla/user/login', payload })).toEqual({
+      expect(await server.send('POST', '/user/login', payload)).toEqual({
         code: 500,
         msg: '账号或密码错误',
         data: null,
@@ -38,7 +34,7 @@ describe('sign-in', () => {
     ['an overlong password', { username: '13800000001', password: 'x'.repeat(65) }],
     ['an unknown field', { username: '13800000001', password: 'x', admin: true }],
   ])('should refuse a malformed body (%s) with a clear message', async (_case, payload) => {
-    const reply = await server.call({ method: 'POST', url: '/vorla/user/login', payload })
+    const reply = await server.send('POST', '/user/login', payload)
     expect(reply.code).toBe(500)
     expect(reply.msg).toMatch(/^参数错误/)
     expect(reply.data).toBeNull()
@@ -65,16 +61,18 @@ describe('sign-in', () => {
       city: '深圳',
       headPortrait: 'http://a/b.png',
     }
-    const first = await server.call({ method: 'POST', url: '/vorla/user/openidLogin', payload })
+    const first = await server.send('POST', '/user/openidLogin', payload)
     expect(first.data).toMatchObject({ exist: 1, nickname: '微信用户', sex: 2, city: '深圳' })
-    const again = await server.call({ method: 'POST', url: '/vorla/user/openidLogin', payload })
+    const again = await server.send('POST', '/user/openidLogin', payload)
     expect(again.data.id).toBe(first.data.id)
     expect(again.data.token).not.toBe(first.data.token)
     // the same openid through Apple is another account
-    const apple = await server.call({
-      method: 'POST',
-      url: '/vorla/user/openidLogin',
-      payload: { openid: 'wx-1', nickname: 'A', sex: 2, headPortrait: 'x', type: 1 },
+    const apple = await server.send('POST', '/user/openidLogin', {
+      openid: 'wx-1',
+      nickname: 'A',
+      sex: 2,
+      headPortrait: 'x',
+      type: 1,
     })
     expect(apple.data.id).not.toBe(first.data.id)
   })
@@ -89,14 +87,14 @@ describe('signed-in routes', () => {
     const other = await server.signIn(1)
     const mine = await server.signIn(0)
     const sent = headers === 'swap' ? { token: mine.headers.token, id: String(other.id) } : headers
-    const reply = await server.call({ method: 'GET', url: '/vorla/user/getWallet', headers: sent })
+    const reply = await server.get('/user/getWallet', sent)
     expect(reply).toEqual({ code: 501, msg: '登录已失效，请重新登录', data: null })
   })
 
   it("should show the own profile and wallet, and refuse another user's profile", async () => {
     const { id, headers } = await server.signIn(0)
     const other = await server.signIn(1)
-    const profile = await server.call({ method: 'GET', url: `/vorla/user/selectById/${id}`, headers })
+    const profile = await server.get(`/user/selectById/${id}`, headers)
     expect(profile.data).toEqual({
       headPortrait: null,
       nickname: '维拉小站',
@@ -105,14 +103,14 @@ describe('signed-in routes', () => {
       city: '深圳市',
       sex: 0,
     })
-    const refused = await server.call({ method: 'GET', url: `/vorla/user/selectById/${other.id}`, headers })
+    const refused = await server.get(`/user/selectById/${other.id}`, headers)
     expect(refused).toMatchObject({ code: 500, data: null })
-    const wallet = await server.call({ method: 'GET', url: '/vorla/user/getWallet', headers })
+    const wallet = await server.get('/user/getWallet', headers)
     expect(wallet.data).toMatchObject({ balance: 128.6, alreadyWithdraw: 300, coin: 320, eranCoin: 200 })
   })
 
   it('should answer an envelope for an unknown endpoint', async () => {
-    const reply = await server.call({ method: 'GET', url: '/vorla/nothing/here?token=abc' })
+    const reply = await server.get('/nothing/here?token=abc')
     expect(reply).toMatchObject({ code: 404, data: null })
     expect(reply.msg).not.toContain('abc')
   })
@@ -167,8 +165,7 @@ describe('sessions', () => {
   it('should keep the 20 newest sessions of a user, the oldest ending first', async () => {
     const sessions = []
     for (let i = 0; i < 21; i++) sessions.push(await server.signIn(0))
-    const wallet = (headers: Record<string, string>) =>
-      server.call({ method: 'GET', url: '/vorla/user/getWallet', headers })
+    const wallet = (headers: Record<string, string>) => server.get('/user/getWallet', headers)
     const [oldest, next] = sessions
     expect((await wallet(oldest!.headers)).code).toBe(501)
     expect((await wallet(next!.headers)).code).toBe(200)

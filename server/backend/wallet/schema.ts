@@ -1,5 +1,15 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, input, nullable, pageEnvelope, pagingQuery, text } from '../schema.ts'
+import {
+  choice,
+  envelope,
+  id,
+  input,
+  nullable,
+  pageEnvelope,
+  pagingQuery,
+  text,
+  typedNumber,
+} from '../schema.ts'
 
 export const WAITING = -1
 export const APPROVED = 0
@@ -66,7 +76,7 @@ export const moneyPcPageList = {
 }
 
 export const moneySelectById = {
-  querystring: input({ id: Type.Integer({ minimum: 1 }) }),
+  querystring: input({ id }),
   response: envelope(MoneyRecord),
 }
 
@@ -74,7 +84,7 @@ export const moneySave = {
   body: input({
     account: Type.Optional(text(64)),
     // as the user typed it (text) or as the balance the screen filled in (a number)
-    money: Type.Optional(Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 32 })),
+    money: Type.Optional(typedNumber(32)),
     name: Type.Optional(text(32)),
     remark: Type.Optional(text(200)),
     type: withdrawalType,

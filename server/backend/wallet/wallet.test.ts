@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { testServer, type Caller, type TestServer } from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 
 let server: TestServer
-let me: { id: number; headers: Record<string, string> }
+let me: Caller
 
 beforeEach(async () => {
   server = await testServer()
@@ -14,10 +14,9 @@ afterEach(() => server.close())
 
 const ledger = () => server.ctx.stores.ledger
 
-const get = (url: string, headers = me.headers) =>
-  server.call({ method: 'GET', url: `/vorla${url}`, headers })
+const get = (url: string, headers = me.headers) => server.get(url, headers)
 const post = (url: string, payload: object, headers = me.headers) =>
-  server.call({ method: 'POST', url: `/vorla${url}`, headers, payload })
+  server.send('POST', url, payload, headers)
 
 const wallet = async (headers = me.headers) => (await get('/user/getWallet', headers)).data
 const list = async (query = 'type=0&pageNum=1&pageSize=10', headers = me.headers) =>
@@ -172,11 +171,7 @@ describe('withdrawal requests', () => {
     expect((await withdraw(10, { type: 1 })).msg).toMatch(/^参数错误/)
     expect((await withdraw(10, { userId: 2 })).msg).toMatch(/^参数错误/)
     expect((await withdraw(10, { remark: 'x'.repeat(201) })).msg).toMatch(/^参数错误/)
-    const anonymous = await server.call({
-      method: 'POST',
-      url: '/vorla/moneyDetail/save',
-      payload: { money: 1 },
-    })
+    const anonymous = await server.send('POST', '/moneyDetail/save', { money: 1 })
     expect(anonymous.code).toBe(501)
     expect((await get('/moneyDetail/getPageList?type=0', {})).code).toBe(501)
   })

@@ -68,7 +68,7 @@ describe('home screen', () => {
       '成长任务',
     ])
       expect(text).toContain(part)
-    expect(document.querySelectorAll('.home-banner')).toHaveLength(2)
+    expect(document.querySelectorAll('.picture-swiper-picture')).toHaveLength(2)
     expect(document.querySelector('.van-swipe__indicators')).toBeNull()
     expect(document.querySelectorAll('.growth-task-image.empty')).toHaveLength(1)
     expect([...document.querySelectorAll('.growth-task-button')].map((b) => b.textContent?.trim())).toEqual([

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { back } from '@/host'
 import { openApp, settle, type OpenedApp } from '../../../test/app'
 import type { TestPlatform } from '../../../test/platform'
 import { okReply } from '../../../test/replies'
@@ -52,7 +53,8 @@ describe('personal centre', () => {
     ]) {
       await app.tap(label!)
       expect(app.route()).toBe(route)
-      app.pressBackKey()
+      // one page back (the account list's back key leads to the home tab instead)
+      void back()
       await settle()
     }
     await app.tapSelector('.mine-gear')

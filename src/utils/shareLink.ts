@@ -1,0 +1,34 @@
+/**
+ * Which marketplace a pasted product link belongs to, and the link itself cut out of a long share text.
+ * A text holding both hosts counts as JD.
+ */
+
+export type Marketplace = 'jd' | 'pdd'
+
+export function marketplaceOf(text: string, hosts: { jd: string; pdd: string }): Marketplace | null {
+  if (text.includes(hosts.jd)) return 'jd'
+  if (text.includes(hosts.pdd)) return 'pdd'
+  return null
+}
+
+/** The run of non-blank characters right after the first `marker`; "" when the marker is absent. */
+function runAfter(text: string, marker: string): string {
+  const at = text.indexOf(marker)
+  if (at < 0) return ''
+  return /^\S*/.exec(text.slice(at + marker.length))?.[0] ?? ''
+}
+
+/** A text longer than this is a share text to cut the link out of; a shorter one is the link itself. */
+export const shortLinkLength = 50
+
+/**
+ * The link to convert: a text of at most 50 characters as it is; from a longer JD text the link after
+ * "领券抢购：", else a non-empty one after "抢购链接：", else the one after "参团链接："; from a longer
+ * Pinduoduo text the link after "商品链接：".
+ */
+export function linkToConvert(text: string, marketplace: Marketplace): string {
+  if (text.length <= shortLinkLength) return text
+  if (marketplace === 'pdd') return runAfter(text, '商品链接：')
+  if (text.includes('领券抢购：')) return runAfter(text, '领券抢购：')
+  return runAfter(text, '抢购链接：') || runAfter(text, '参团链接：')
+}
