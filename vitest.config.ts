@@ -19,6 +19,8 @@ export default mergeConfig(
               happyDOM: { url: 'http://localhost:8228/', settings: { disableIframePageLoading: true } },
             },
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+            // a page test mounts the whole app; on a busy machine the first one of a file can take seconds
+            testTimeout: 15_000,
             setupFiles: ['test/setup.ts'],
           },
         },

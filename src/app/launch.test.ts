@@ -116,11 +116,10 @@ describe('title bars from the page table', () => {
     expect(bar()!.querySelector('.title-bar-back')).not.toBeNull()
   })
 
-  it('should open a page whose screen is not built with its title bar and an empty body', async () => {
-    app = await openAppAt('/pages/rankingList/rankingList')
-    const page = document.querySelector('.host-page')!
-    expect(page.textContent).toBe('')
-    expect(page.querySelector('.empty-body')).not.toBeNull()
+  it('should find a screen file for every page of the table, and refuse a path without one', async () => {
+    // the table makes a loader for each of its pages as it is imported, so a page without a file fails here
+    const { screenLoader } = await import('./pages')
+    expect(() => screenLoader('/pages/none/none')).toThrow('no screen file for /pages/none/none')
   })
 
   it('should show the login bar white, without a back arrow above the entry page', async () => {

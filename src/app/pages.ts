@@ -1,11 +1,8 @@
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { PageConfig, PageTable, TitleBar } from '@/host/pageTable'
 
 /** The screens, found by their file: "/pages/mutualAid/mutualAid" is src/pages/mutualAid/mutualAid.vue. */
 const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/*.test.vue'])
-
-/** A page whose screen is not there yet opens with its title bar and an empty body. */
-const emptyBody = defineComponent({ name: 'EmptyBody', render: () => h('div', { class: 'empty-body' }) })
 
 type Flags = Partial<Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'barColor' | 'barTextColor'>> & {
   bar?: TitleBar
@@ -81,9 +78,11 @@ export const tabRoutes = [
   '/pages/personalCenter/personalCenter',
 ]
 
+/** The lazy loader of a route's screen; every route of the table has its file. */
 export function screenLoader(route: string): () => Promise<Component> {
   const loader = screens[`..${route}.vue`]
-  return loader ? () => loader().then((m) => m.default) : () => Promise.resolve(emptyBody)
+  if (!loader) throw new Error(`no screen file for ${route}`)
+  return () => loader().then((m) => m.default)
 }
 
 export const pageTable: PageTable = new Map(
