@@ -12,6 +12,8 @@ export default defineConfig({
     outDir: 'dist',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    // the browsers the app targets preload modules themselves; older ones simply load them when imported
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // each screen is its own chunk, named after its page so that a page's loads can be told apart
