@@ -1,5 +1,5 @@
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
-// the styles of the toast and dialog without Vant's icon font, which the first screen
+import { closeToast, showToast } from 'vant'
+// the styles of the toast without Vant's icon font, which the first screen
 // does not need: the success toast takes its mark from a picture instead
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -7,10 +7,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import type { PlatformUi } from '../platform'
 
 const toastType = { none: 'text', success: 'success', loading: 'loading' } as const
@@ -60,20 +56,26 @@ export const browserUi: PlatformUi = {
     }
     return new Promise<boolean>((resolve) => {
       let settled = false
+      let close = () => {}
       const answer = (confirmed: boolean) => {
         if (settled) return
         settled = true
         untrack()
         resolve(confirmed)
       }
+      // the dialog is not part of the first load; a back key before it shows cancels it unseen
       const untrack = track(() => {
-        closeDialog()
+        close()
         answer(false)
       })
-      ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
-        () => answer(true),
-        () => answer(false),
-      )
+      void import('./dialog').then((vant) => {
+        if (settled) return
+        close = vant.closeDialog
+        ;(showCancel ? vant.showConfirmDialog(options) : vant.showDialog(options)).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      })
     })
   },
   previewImage(urls, start) {
