@@ -1,12 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { setPlatform } from '@/host/platform'
-import { settings } from '@/settings'
-import { createTestPlatform } from '../../test/platform'
-import type { Reply } from './api'
+import { describe, it } from 'vitest'
+import { expectSent, type EndpointCase } from '../../test/endpoints'
 import * as spread from './spread'
 
-// the call; method; the address after the back-end base, query included; the body (undefined for GET)
-const cases: [string, () => Promise<Reply>, string, string, unknown][] = [
+const cases: EndpointCase[] = [
   [
     'spreadgetPageList',
     () => spread.spreadgetPageList({ app: 0, pageNum: 1, pageSize: 10, type: 0 }),
@@ -75,19 +71,7 @@ const cases: [string, () => Promise<Reply>, string, string, unknown][] = [
 ]
 
 describe('spread endpoints', () => {
-  it.each(cases)('should send %s to its address', async (_name, call, method, address, body) => {
-    const p = createTestPlatform()
-    const sent: string[] = []
-    const request = p.platform.request
-    p.platform.request = (req) => {
-      sent.push(req.url)
-      return request(req)
-    }
-    setPlatform(p.platform)
-    p.on(method + ' ' + address.split('?')[0], { code: 200, msg: 'ok', data: null })
-    await call()
-    expect(sent).toEqual([settings.backendUrl + address])
-    expect(p.requests[0]).toMatchObject({ method, body })
-    if (body !== undefined) expect(p.requests[0]?.headers['content-type']).toBe('application/json')
-  })
+  it.each(cases)('should send %s to its address', (_name, call, method, address, body) =>
+    expectSent(call, method, address, body),
+  )
 })

@@ -1,18 +1,16 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import {
+  sampleClip as clip,
+  samplePng as png,
+  testServer,
+  type Caller,
+  type TestServer,
+} from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 import { createUser } from '../user/routes.ts'
 import { PASSED, REFUSED } from '../videoAccount/schema.ts'
 import { timeText } from '../../lib/time.ts'
-
-type Headers = Record<string, string>
-interface Caller {
-  id: number
-  headers: Headers
-}
 
 let server: TestServer
 let a: Caller
@@ -29,32 +27,6 @@ afterEach(async () => {
 })
 
 const stores = () => server.ctx.stores
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, who: Caller, payload?: object) =>
-  server.call({ method, url: `/vorla${url}`, headers: who.headers, payload })
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-const clip = fs.readFileSync(path.resolve(import.meta.dirname, '../../../public/static/clips/sample1.mp4'))
-
-/** Uploads a file as the screens do and returns its address. */
-async function uploadFile(who: Caller, content: Buffer): Promise<string> {
-  const boundary = '----vorlaTestBoundary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\n`),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const reply = await server.call({
-    method: 'POST',
-    url: '/vorla/fileUpload/upload',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: who.headers.token! },
-    payload,
-  })
-  expect(reply.code).toBe(200)
-  return reply.data as string
-}
 
 interface Listed {
   id: number
@@ -70,7 +42,7 @@ interface Listed {
 async function square(who: Caller): Promise<Map<string, Listed>> {
   const all: Listed[] = []
   for (let n = 1; ; n++) {
-    const reply = await call('GET', `/spread/getPageList?type=0&app=0&pageNum=${n}&pageSize=10`, who)
+    const reply = await server.get(`/spread/getPageList?type=0&app=0&pageNum=${n}&pageSize=10`, who.headers)
     all.push(...reply.data.records)
     if (all.length >= reply.data.total || reply.data.records.length === 0) break
   }
@@ -82,18 +54,18 @@ const uidOf = (who: Caller) =>
     .videoAccounts.ofUser(who.id)
     .find((x) => x.state === PASSED)!.uid!
 const receive = (who: Caller, spreadId: number, uid = uidOf(who)) =>
-  call('POST', '/spread/receive/save', who, { spreadId, aidId: spreadId, uid })
+  server.send('POST', '/spread/receive/save', { spreadId, aidId: spreadId, uid }, who.headers)
 const order = async (who: Caller, id: number) =>
-  (await call('POST', `/spread/receive/selectById/${id}`, who, { id })).data
+  (await server.send('POST', `/spread/receive/selectById/${id}`, { id }, who.headers)).data
 const recordingOf = (who: Caller, id: number, image: string, type: 0 | 1) =>
-  call('POST', '/spread/uploadImage', who, { id, image, type })
+  server.send('POST', '/spread/uploadImage', { id, image, type }, who.headers)
 const orders = async (who: Caller) =>
-  (await call('GET', '/spread/getAppDetailPageList?pageNum=1&pageSize=10', who)).data
+  (await server.get('/spread/getAppDetailPageList?pageNum=1&pageSize=10', who.headers)).data
 const income = async (who: Caller) =>
-  (await call('GET', `/spread/spreadAppCount?token=${who.headers.token}`, who)).data
-const wallet = async (who: Caller) => (await call('GET', '/user/getWallet', who)).data
+  (await server.get(`/spread/spreadAppCount?token=${who.headers.token}`, who.headers)).data
+const wallet = async (who: Caller) => (await server.get('/user/getWallet', who.headers)).data
 const maxBudget = async (who: Caller, spreadId: number, uid = uidOf(who)) =>
-  (await call('POST', '/spread/getMaxBudget', who, { spreadId, uid })).data
+  (await server.send('POST', '/spread/getMaxBudget', { spreadId, uid }, who.headers)).data
 const deadlineOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 
 /** binds a Channels account of the given category and fans to a user, decided by the review */
@@ -130,7 +102,7 @@ function member(typeName = '旅行', fans = 100_000): Caller & { uid: string } {
 
 describe('seeded promotions', () => {
   it('should offer every pricing, repost form, platform and category kind, and the demo income so far', async () => {
-    const first = await call('GET', '/spread/getPageList?type=0&app=0&pageNum=1&pageSize=10', a)
+    const first = await server.get('/spread/getPageList?type=0&app=0&pageNum=1&pageSize=10', a.headers)
     expect(first.data.records).toHaveLength(10)
     expect(first.data.total).toBe(12)
     const all = [...(await square(a)).values()]
@@ -147,7 +119,7 @@ describe('seeded promotions', () => {
     // the square lists none of the ended promotions; the one A holds is marked, the cancelled one is not
     expect(all.filter((p) => p.receiveState === 1).map((p) => p.title)).toEqual(['家居清洁妙招'])
 
-    const promotion = (await call('GET', `/spread/selectById/${all[0]!.id}?id=${all[0]!.id}`, a)).data
+    const promotion = (await server.get(`/spread/selectById/${all[0]!.id}?id=${all[0]!.id}`, a.headers)).data
     expect(promotion).toMatchObject({
       id: all[0]!.id,
       mediaPrice: expect.any(Number),
@@ -186,7 +158,9 @@ describe('seeded promotions', () => {
     expect(await maxBudget(a, await idOf('周末自驾路线'))).toBe(235.51)
     expect(await maxBudget(b, await idOf('品牌联名发布'))).toBe(215.24)
     expect(await maxBudget(a, await idOf('品牌联名发布'))).toBe(0)
-    expect(await call('POST', '/spread/getMaxBudget', a, { spreadId: 6, uid: uidOf(b) })).toMatchObject({
+    expect(
+      await server.send('POST', '/spread/getMaxBudget', { spreadId: 6, uid: uidOf(b) }, a.headers),
+    ).toMatchObject({
       code: 500,
       msg: '请选择推广号',
     })
@@ -211,7 +185,7 @@ describe('an order from receiving to the paid settlement', () => {
     expect((await square(a)).get('周末自驾路线')!.receiveState).toBe(1)
     expect(await receive(a, spreadId)).toMatchObject({ code: 500, msg: '该推广号已接过此推广' })
 
-    const video = await uploadFile(a, clip)
+    const video = await server.upload(clip, a.headers)
     expect(await recordingOf(a, id, video, 1)).toMatchObject({ code: 500, msg: '请先上传转发推广的录屏' })
     const reposted = await recordingOf(a, id, video, 0)
     expect(reposted).toMatchObject({ code: 200, data: { state: 1, image: video } })
@@ -223,7 +197,7 @@ describe('an order from receiving to the paid settlement', () => {
 
     expect((await recordingOf(a, id, video, 1)).data).toMatchObject({ state: 2, settleImage: video })
     expect(await recordingOf(a, id, video, 1)).toMatchObject({ code: 500, msg: '结算录屏已上传，请等待结算' })
-    expect(await call('PUT', `/spread/cancel/${id}`, a, { receiveId: id })).toMatchObject({
+    expect(await server.send('PUT', `/spread/cancel/${id}`, { receiveId: id }, a.headers)).toMatchObject({
       code: 500,
       msg: '该订单当前不能取消',
     })
@@ -257,12 +231,15 @@ describe('an order from receiving to the paid settlement', () => {
       data: { state: 4, invalidTime: null, income: 6 },
     })
     const id = waiting.data.id
-    expect(await recordingOf(c, id, await uploadFile(c, clip), 0)).toMatchObject({
+    expect(await recordingOf(c, id, await server.upload(clip, c.headers), 0)).toMatchObject({
       code: 500,
       msg: '该订单正在等待审核',
     })
     const cancelled = (await receive(d, spreadId, d.uid)).data.id
-    expect((await call('PUT', `/spread/cancel/${cancelled}`, d, { receiveId: cancelled })).data.state).toBe(9)
+    expect(
+      (await server.send('PUT', `/spread/cancel/${cancelled}`, { receiveId: cancelled }, d.headers)).data
+        .state,
+    ).toBe(9)
 
     const before = Date.now()
     expect(server.ctx.review.decideAll('spreadApproval', true)).toBe(2)
@@ -275,7 +252,7 @@ describe('an order from receiving to the paid settlement', () => {
     const refused = (await receive(e, spreadId, e.uid)).data.id
     server.ctx.review.decideAll('spreadApproval', false)
     expect(await order(e, refused)).toMatchObject({ state: 5, invalidTime: null })
-    expect(await call('PUT', `/spread/cancel/${refused}`, e, {})).toMatchObject({
+    expect(await server.send('PUT', `/spread/cancel/${refused}`, {}, e.headers)).toMatchObject({
       code: 500,
       msg: '该订单当前不能取消',
     })
@@ -284,7 +261,7 @@ describe('an order from receiving to the paid settlement', () => {
   it('should send an order back for another repost recording, and fail a refused settlement without pay', async () => {
     const c = member()
     const id = (await receive(c, await idOf('夏日冰饮新品', c), c.uid)).data.id
-    const video = await uploadFile(c, clip)
+    const video = await server.upload(clip, c.headers)
     await recordingOf(c, id, video, 0)
     server.ctx.review.decideAll('spreadRepost', false)
     expect(await order(c, id)).toMatchObject({ state: 6, status: 2 })
@@ -301,13 +278,13 @@ describe('an order from receiving to the paid settlement', () => {
 
   it('should cancel only while waiting for approval or a recording', async () => {
     const c = member()
-    const cancel = (id: number) => call('PUT', `/spread/cancel/${id}`, c, { receiveId: id })
+    const cancel = (id: number) => server.send('PUT', `/spread/cancel/${id}`, { receiveId: id }, c.headers)
     const id = (await receive(c, await idOf('周末自驾路线', c), c.uid)).data.id
     expect(await cancel(id)).toMatchObject({ code: 200, data: { state: 9 } })
     expect(await cancel(id)).toMatchObject({ code: 500, msg: '该订单已取消' })
     // a cancelled order frees the account to receive the promotion again
     const again = (await receive(c, await idOf('周末自驾路线', c), c.uid)).data.id
-    await recordingOf(c, again, await uploadFile(c, clip), 0)
+    await recordingOf(c, again, await server.upload(clip, c.headers), 0)
     expect(await cancel(again)).toMatchObject({ code: 200, data: { state: 9 } })
     expect((await orders(c)).records.map((o: { state: number }) => o.state)).toEqual([9, 9])
   })
@@ -323,22 +300,24 @@ describe('deadlines', () => {
     const reported = (await receive(c, spreadId, c.uid)).data
     expect(reported.invalidTime).toBe('2026-12-25 10:00:00')
     const silent = (await receive(d, spreadId, d.uid)).data.id
-    const video = await uploadFile(c, clip)
+    const video = await server.upload(clip, c.headers)
 
     vi.setSystemTime(new Date(2026, 11, 24, 12, 0, 0, 0))
     expect((await recordingOf(c, reported.id, video, 0)).data.invalidTime).toBe('2026-12-25 12:00:00')
-    expect(await call('POST', `/spread/timeOut/${reported.id}`, c, {})).toMatchObject({
+    expect(await server.send('POST', `/spread/timeOut/${reported.id}`, {}, c.headers)).toMatchObject({
       code: 500,
       msg: '订单尚未超时',
     })
     // the screen reports it when less than a second is left
     vi.setSystemTime(new Date(2026, 11, 25, 11, 59, 59, 200))
-    expect((await call('POST', `/spread/timeOut/${reported.id}`, c, {})).data.state).toBe(7)
-    expect((await call('POST', `/spread/timeOut/${reported.id}`, c, {})).code).toBe(200)
+    expect((await server.send('POST', `/spread/timeOut/${reported.id}`, {}, c.headers)).data.state).toBe(7)
+    expect((await server.send('POST', `/spread/timeOut/${reported.id}`, {}, c.headers)).code).toBe(200)
     expect(await recordingOf(c, reported.id, video, 1)).toMatchObject({ code: 500, msg: '该订单已超时' })
     // the repost deadline of the other order passed a day ago: it timed out by itself
     expect((await orders(d)).records[0]).toMatchObject({ id: silent, state: 7 })
-    expect(await call('PUT', `/spread/cancel/${silent}`, d, { receiveId: silent })).toMatchObject({
+    expect(
+      await server.send('PUT', `/spread/cancel/${silent}`, { receiveId: silent }, d.headers),
+    ).toMatchObject({
       code: 500,
       msg: '该订单当前不能取消',
     })
@@ -350,7 +329,7 @@ describe('deadlines', () => {
     const c = member()
     const d = member()
     const spreadId = await idOf('周末自驾路线', c)
-    const video = await uploadFile(c, clip)
+    const video = await server.upload(clip, c.headers)
     const inTime = (await receive(c, spreadId, c.uid)).data.id
     const late = (await receive(d, spreadId, d.uid)).data.id
     await recordingOf(c, inTime, video, 0)
@@ -401,7 +380,7 @@ describe('who may do what', () => {
 
   it("should refuse every order route for another user's order, and change nothing", async () => {
     const id = (await receive(a, await idOf('周末自驾路线'))).data.id
-    const video = await uploadFile(b, clip)
+    const video = await server.upload(clip, b.headers)
     const refusals: ['POST' | 'PUT', string, object][] = [
       ['POST', `/spread/receive/selectById/${id}`, { id }],
       ['POST', '/spread/uploadImage', { id, image: video, type: 0 }],
@@ -409,7 +388,7 @@ describe('who may do what', () => {
       ['POST', `/spread/timeOut/${id}`, {}],
     ]
     for (const [method, url, payload] of refusals)
-      expect(await call(method, url, b, payload), url).toEqual({
+      expect(await server.send(method, url, payload, b.headers), url).toEqual({
         code: 500,
         msg: '推广订单不存在',
         data: null,
@@ -433,15 +412,20 @@ describe('who may do what', () => {
       ['PUT', `/spread/cancel/${id}`, { receiveId: id + 1 }, '订单编号不一致'],
     ]
     for (const [method, url, payload, msg] of cases)
-      expect(await call(method, url, a, payload), url).toEqual({ code: 500, msg, data: null })
+      expect(await server.send(method, url, payload, a.headers), url).toEqual({ code: 500, msg, data: null })
     // ids read from a page query come as text
-    expect((await call('POST', `/spread/receive/selectById/${id}`, a, { id: String(id) })).data.state).toBe(0)
-    expect(await call('POST', '/spread/verify', a, { id, state: 3 })).toMatchObject({ code: 500 })
+    expect(
+      (await server.send('POST', `/spread/receive/selectById/${id}`, { id: String(id) }, a.headers)).data
+        .state,
+    ).toBe(0)
+    expect(await server.send('POST', '/spread/verify', { id, state: 3 }, a.headers)).toMatchObject({
+      code: 500,
+    })
   })
 
   it.each([
     ['no recording', () => '', '请上传录屏视频'],
-    ['a picture uploaded here', async () => uploadFile(a, png), '录屏只能是视频，请重新上传'],
+    ['a picture uploaded here', async () => server.upload(png, a.headers), '录屏只能是视频，请重新上传'],
     [
       'a video that was never uploaded',
       async () => `http://localhost/uploads/${'0'.repeat(32)}.mp4`,
@@ -450,7 +434,11 @@ describe('who may do what', () => {
     ['a video elsewhere', async () => 'https://example.com/clip.mp4', '请上传录屏视频'],
     ['no address', async () => 'clip.mp4', '请上传录屏视频'],
     ['another scheme', async () => `javascript:/uploads/${'a'.repeat(32)}.mp4`, '请上传录屏视频'],
-    ['a stored video with a query', async () => `${await uploadFile(a, clip)}?x=1`, '请上传录屏视频'],
+    [
+      'a stored video with a query',
+      async () => `${await server.upload(clip, a.headers)}?x=1`,
+      '请上传录屏视频',
+    ],
   ])('should refuse %s as a recording and leave the order as it was', async (_case, address, msg) => {
     const id = (await receive(a, await idOf('周末自驾路线'))).data.id
     expect(await recordingOf(a, id, await address(), 0)).toEqual({ code: 500, msg, data: null })
@@ -470,7 +458,7 @@ describe('under concurrency', () => {
     const id = replies.find((r) => r.code === 200)!.data.id
     expect((await orders(c)).total).toBe(1)
 
-    const video = await uploadFile(c, clip)
+    const video = await server.upload(clip, c.headers)
     await recordingOf(c, id, video, 0)
     const sent = await Promise.all(Array.from({ length: 10 }, () => recordingOf(c, id, video, 1)))
     expect(sent.filter((r) => r.code === 200)).toHaveLength(1)

@@ -3,17 +3,14 @@ import { push } from '@/host'
 import { openAppAt, settle, type OpenedApp } from '../../../test/app'
 import { pickedFile, type Scripted, type TestPlatform } from '../../../test/platform'
 import { okReply, pageOf, refusal } from '../../../test/replies'
+import { deadlineText } from '../../../test/clock'
 
 let app: OpenedApp
 afterEach(() => app?.close())
 
 const now = new Date(2026, 5, 1, 18, 30, 0)
-const pad = (n: number) => String(n).padStart(2, '0')
 /** the deadline text `seconds` from the start */
-const inSeconds = (seconds: number) => {
-  const d = new Date(now.getTime() + seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const inSeconds = (seconds: number) => deadlineText(new Date(now.getTime() + seconds * 1000))
 
 const order = (state: number, fields: Record<string, unknown> = {}) => ({
   id: 31,
