@@ -1,0 +1,49 @@
+import fs from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Locator, Page } from 'playwright-core'
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+export interface Violation {
+  rule: string
+  impact: string | null
+  /** the CSS paths of the elements that break it, a few at most */
+  targets: string[]
+  help: string
+}
+
+/**
+ * What axe finds against WCAG 2.1 A and AA in `scope` (the whole page by default). The script goes in by
+ * evaluation, which the app shell's Content-Security-Policy does not stop.
+ */
+export async function axeViolations(page: Page, scope = 'body'): Promise<Violation[]> {
+  await page.evaluate(axeSource)
+  return page.evaluate(async (scope) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+    const result = await axe.run(scope, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    })
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? null,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      help: v.help,
+    }))
+  }, scope)
+}
+
+/**
+ * Presses Tab until `target` has the focus, as a keyboard user reaches it; fails after `max` presses.
+ * Returns the number of presses it took.
+ */
+export async function tabTo(page: Page, target: Locator, max = 60): Promise<number> {
+  const handle = await target.elementHandle()
+  if (!handle) throw new Error(`nothing to tab to: ${target}`)
+  for (let presses = 1; presses <= max; presses++) {
+    await page.keyboard.press('Tab')
+    if (await handle.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))
+      return presses
+  }
+  throw new Error(`${target} was not reached in ${max} presses of Tab`)
+}
