@@ -7,30 +7,34 @@ const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-co
 export interface Violation {
   rule: string
   impact: string | null
-  /** the CSS paths of the elements that break it, a few at most */
+  /** the CSS paths of the elements that break it, a few at most (`nodes`) */
   targets: string[]
   help: string
 }
 
 /**
- * What axe finds against WCAG 2.1 A and AA in `scope` (the whole page by default). The script goes in by
- * evaluation, which the app shell's Content-Security-Policy does not stop.
+ * What axe finds against WCAG 2.1 A and AA in `scope` (the whole page by default), with the first `nodes`
+ * elements of each rule. The script goes in by evaluation, which the app shell's Content-Security-Policy
+ * does not stop.
  */
-export async function axeViolations(page: Page, scope = 'body'): Promise<Violation[]> {
+export async function axeViolations(page: Page, scope = 'body', nodes = 5): Promise<Violation[]> {
   await page.evaluate(axeSource)
-  return page.evaluate(async (scope) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
-    const result = await axe.run(scope, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    })
-    return result.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? null,
-      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      help: v.help,
-    }))
-  }, scope)
+  return page.evaluate(
+    async ([scope, nodes]) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+      const result = await axe.run(scope, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      })
+      return result.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? null,
+        targets: v.nodes.slice(0, nodes).map((n) => n.target.join(' ')),
+        help: v.help,
+      }))
+    },
+    [scope, nodes] as const,
+  )
 }
 
 /**

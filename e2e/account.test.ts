@@ -21,10 +21,10 @@ const notes = path.join(dir, 'notes.png')
 fs.writeFileSync(notes, 'not a picture at all')
 
 beforeAll(async () => {
-  adverts = await startStack({ VORLA_ADVERTS: '1' })
+  if (run.onStandIn) adverts = await startStack({ VORLA_ADVERTS: '1' })
 })
 afterAll(async () => {
-  await adverts.close()
+  await adverts?.close()
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
@@ -38,7 +38,8 @@ async function pickFile(page: Page, file: string, tap: () => Promise<void>) {
 }
 
 describe('phone binding', () => {
-  it('should bind a new WeChat account with the code and start on the home tab from then on', async () => {
+  it('should bind a new WeChat account with the code and start on the home tab from then on', async (ctx) => {
+    run.needsStandIn(ctx, "signs in by the demo build's simulated WeChat and reads the stand-in's database")
     const phone = await run.open()
     const { page } = phone
     await page.locator('.login-radio').click()
@@ -73,7 +74,8 @@ describe('phone binding', () => {
 })
 
 describe('password reset', () => {
-  it('should change the password with the code: the old one is refused and the new one signs in', async () => {
+  it('should change the password with the code: the old one is refused and the new one signs in', async (ctx) => {
+    run.needsStandIn(ctx, "changes the demo user's password with the stand-in's verification code")
     const demo = run.stack.ctx.settings.demoUsers[1]!
     const phone = await run.open()
     const { page } = phone
@@ -100,7 +102,8 @@ describe('password reset', () => {
 })
 
 describe('launch advert', () => {
-  it('should count down from 10 and leave by the launch decision', async () => {
+  it('should count down from 10 and leave by the launch decision', async (ctx) => {
+    run.needsStandIn(ctx, 'needs a stand-in that hands out a launch advert')
     const phone = await run.open({ clock: true }, adverts)
     const { page } = phone
     await page.locator('.advert-close').waitFor()
@@ -116,7 +119,8 @@ describe('launch advert', () => {
     expect(await page.locator('.advert-close').count()).toBe(0)
   })
 
-  it('should leave at once on " 关闭", for the home tab with a token', async () => {
+  it('should leave at once on " 关闭", for the home tab with a token', async (ctx) => {
+    run.needsStandIn(ctx, 'needs a stand-in that hands out a launch advert')
     const { storage } = await session(adverts)
     const phone = await run.open({ storage }, adverts)
     const { page } = phone
@@ -125,7 +129,8 @@ describe('launch advert', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
   })
 
-  it('should open the advert link in the advert web page, and back leads to the login page', async () => {
+  it('should open the advert link in the advert web page, and back leads to the login page', async (ctx) => {
+    run.needsStandIn(ctx, "opens the stand-in's seeded advert link")
     adverts.ctx.db.prepare("DELETE FROM adverts WHERE link_url = ''").run()
     const phone = await run.open({}, adverts)
     const { page } = phone
@@ -139,7 +144,8 @@ describe('launch advert', () => {
 })
 
 describe('settings, feedback and documents', () => {
-  it('should store feedback with a picture, show the agreement and sign out to the login page', async () => {
+  it('should store feedback with a picture, show the agreement and sign out to the login page', async (ctx) => {
+    run.needsStandIn(ctx, "reads the stored feedback from the stand-in's database")
     const { id, storage } = await session(run.stack)
     const phone = await run.open({ storage, hash: '#/pages/setUp/setUp' })
     const { page } = phone
@@ -180,7 +186,8 @@ describe('settings, feedback and documents', () => {
 })
 
 describe('profile editing', () => {
-  it('should save nickname, sex, region and avatar and show them in the personal centre', async () => {
+  it('should save nickname, sex, region and avatar and show them in the personal centre', async (ctx) => {
+    run.needsStandIn(ctx, "expects the seeded region and changes the demo user's profile")
     const { id, storage } = await session(run.stack)
     const phone = await run.open({ storage, hash: '#/pages/editingModule/editingModule' })
     const { page } = phone
@@ -194,8 +201,9 @@ describe('profile editing', () => {
     await page.getByRole('button', { name: '女' }).click()
     await expect.poll(() => page.locator('.editing-sex').innerText()).toBe('女')
     await page.locator('.region-picker-trigger').click()
-    await page.locator('.van-picker-column').nth(0).getByText('浙江省').click()
-    await page.locator('.van-picker-column').nth(1).getByText('杭州市').click()
+    // a finger turns the wheel to an option out of its window; a tap on the option does the same
+    await page.locator('.van-picker-column').nth(0).getByText('浙江省').dispatchEvent('click')
+    await page.locator('.van-picker-column').nth(1).getByText('杭州市').dispatchEvent('click')
     await page.waitForTimeout(400)
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.locator('.region-picker-trigger').innerText()).toBe('浙江省-杭州市')

@@ -24,7 +24,8 @@ async function asUser(on: Stack, user: { token: string; id: number }, url: strin
 const yuan = (fen: number) => String(fen / 100)
 
 describe('commerce', () => {
-  it('should browse, promote a product, share its video and poster, and agree with the settled orders', async () => {
+  it('should browse, promote a product, share its video and poster, and agree with the settled orders', async (ctx) => {
+    run.needsStandIn(ctx, "reads the seeded union products and orders and the stand-in's ledger")
     const { storage, id } = await session(run.stack)
     const user = { token: storage.token, id }
     const phone = await run.open({ storage })
@@ -105,7 +106,8 @@ describe('commerce', () => {
     expect(run.stack.ctx.stores.ledger.check()).toEqual([])
   })
 
-  it('should convert a JD and a Pinduoduo share text into extended links with a phrase of the word stock', async () => {
+  it('should convert a JD and a Pinduoduo share text into extended links with a phrase of the word stock', async (ctx) => {
+    run.needsStandIn(ctx, "converts the crawler directory's demo links")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage, hash: '#/pages/expandLinks/expandLinks' })
     const box = () => top(page).getByPlaceholder('将京东/拼多多的商品链接粘贴到此处...')

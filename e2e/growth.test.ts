@@ -10,7 +10,8 @@ const coins = (userId: number) =>
   }
 
 describe('home, growth and courses', () => {
-  it('should walk home → task → growth sign-in → college → lesson', async () => {
+  it('should walk home → task → growth sign-in → college → lesson', async (ctx) => {
+    run.needsStandIn(ctx, "expects the seeded home content and reads the coins from the stand-in's database")
     const phone = await run.open()
     const { page } = phone
     const demo = run.stack.ctx.settings.demoUsers[0]!

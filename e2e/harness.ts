@@ -1,29 +1,21 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { execFileSync } from 'node:child_process'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, type TestContext } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import type { FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import { build, createContext, prepareDatabase } from '../server/app.ts'
 import { openDatabase } from '../server/db/index.ts'
+import { compression } from '../server/lib/compression.ts'
+import { serveClient, shellPolicy } from '../server/lib/shell.ts'
 import { readSettings, type ServerSettings } from '../server/settings.ts'
 import type { Context } from '../server/backend/context.ts'
 import { crawlerFunctions } from '../server/crawler/functions.ts'
 import { buildCrawler } from '../server/crawler/index.ts'
-
-/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-}
+import { settings as clientSettings } from '../src/settings.ts'
+import { chromiumPath, quietFlags } from './chromium.ts'
+import { readServices, type Services, type User } from './services.ts'
 
 export interface Stack {
   /** the address the app opens at */
@@ -31,6 +23,60 @@ export interface Stack {
   ctx: Context
   app: FastifyInstance
   close(): Promise<void>
+}
+
+/** The operator's services of this run, or null for the stand-in. */
+const services = readServices()
+
+/** The client built for the operator's services, on a port of 127.0.0.1 with the stand-in's shell headers. */
+export interface Remote {
+  /** the address the app opens at */
+  url: string
+  services: Services
+  close(): Promise<void>
+}
+
+/** Where a journey's app runs: a stand-in, or a client built for the operator's services. */
+export type Target = Stack | Remote
+
+/**
+ * Serves the client in VORLA_DIST (or dist/), which must have been built for `on` (`npm run conformance`
+ * does that), on VORLA_E2E_PORT of 127.0.0.1 or a free one. Its pages may call the back end and the crawler
+ * ports; those must answer CORS for this origin.
+ */
+async function serveForServices(on: Services): Promise<Remote> {
+  const dist = path.resolve(process.env.VORLA_DIST || path.join(import.meta.dirname, '..', 'dist'))
+  const assets = path.join(dist, 'assets')
+  const builtFor =
+    fs.existsSync(assets) &&
+    fs
+      .readdirSync(assets)
+      .some(
+        (file) =>
+          file.endsWith('.js') && fs.readFileSync(path.join(assets, file), 'utf8').includes(on.backend),
+      )
+  if (!builtFor)
+    throw new Error(
+      `the client in ${dist} is not built for ${on.backend}: run the journeys with \`npm run conformance\``,
+    )
+  const port = Number(process.env.VORLA_E2E_PORT || '0')
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`VORLA_E2E_PORT must be a port number, not "${process.env.VORLA_E2E_PORT}"`)
+  const app = Fastify()
+  await app.register(compress, compression)
+  const policy = shellPolicy(on.crawler, new URL(on.backend).origin)
+  await serveClient(app, dist, () => policy)
+  const address = await app.listen({ host: '127.0.0.1', port })
+  return { url: `${address}/`, services: on, close: () => app.close() }
+}
+
+const isStack = (on: Target): on is Stack => 'app' in on
+
+/** A demo user of the target: the stand-in's own, or one of the operator's services. */
+function demoUser(on: Target, index = 0): User {
+  const user = isStack(on) ? on.ctx.settings.demoUsers[index] : on.services.users[index]
+  if (!user) throw new Error(`there is no demo user ${index + 1}`)
+  return user
 }
 
 /**
@@ -125,14 +171,7 @@ let browser: Browser | null = null
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: quietFlags,
   })
   return browser
 }
@@ -174,6 +213,9 @@ export async function openPhone(
     hasTouch: true,
     userAgent: userAgents[options.userAgent ?? 'android'],
     locale: 'zh-CN',
+    // a virtual clock runs in the app's worker too, where it starts later than in the page and cannot be set
+    // back to the page's time: journeys on a clock run without the worker
+    serviceWorkers: options.clock ? 'block' : 'allow',
   })
   if (options.storage) {
     await context.addInitScript((entries) => {
@@ -195,15 +237,30 @@ export async function openPhone(
   return { page, context, errors, close: () => context.close() }
 }
 
-/** A demo user's session straight from the stand-in, as the session store would hold it after a sign-in. */
-export async function session(on: Stack, index = 0) {
-  const demo = on.ctx.settings.demoUsers[index]!
-  const reply = await on.app.inject({
+/** The back end's reply to a password sign-in: straight from a stand-in, over HTTP from other services. */
+async function signInReply(on: Target, user: User): Promise<unknown> {
+  const payload = { username: user.phone, password: user.password }
+  if (isStack(on)) return (await on.app.inject({ method: 'POST', url: '/vorla/user/login', payload })).json()
+  const reply = await fetch(`${on.services.backend}/user/login`, {
     method: 'POST',
-    url: '/vorla/user/login',
-    payload: { username: demo.phone, password: demo.password },
+    // the headers the client sends with every request
+    headers: {
+      'content-type': 'application/json',
+      APP_VERSION: clientSettings.appVersion,
+      FROM_TYPE: clientSettings.fromType,
+    },
+    body: JSON.stringify(payload),
   })
-  const data = reply.json().data as { token: string; id: number; userName: string; nickname: string }
+  return reply.json()
+}
+
+/** A demo user's session from the target's back end, as the session store would hold it after a sign-in. */
+export async function session(on: Target, index = 0) {
+  const user = demoUser(on, index)
+  const reply = (await signInReply(on, user)) as { code?: unknown; msg?: unknown; data?: unknown }
+  if (reply.code !== 200)
+    throw new Error(`the sign-in of ${user.phone} was answered ${String(reply.code)} "${String(reply.msg)}"`)
+  const data = reply.data as { token: string; id: number; userName: string; nickname: string }
   return {
     id: data.id,
     storage: {
@@ -224,24 +281,41 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 }
 
 export interface Journeys {
-  /** the stand-in of this file's journeys */
+  /** whether this file's journeys run against a stand-in of their own (no VORLA_E2E_BACKEND) */
+  readonly onStandIn: boolean
+  /** what this file's journeys run against: its stand-in, or the client built for the operator's services */
+  readonly target: Target
+  /** the stand-in of this file's journeys; a journey that reads it starts with `needsStandIn` */
   readonly stack: Stack
-  /** a phone on the app (of `on`, by default this file's stand-in), closed after the journey */
-  open(options?: Parameters<typeof openPhone>[1], on?: Stack): Promise<Phone>
+  /** a demo user of the target */
+  user(index?: number): User
+  /** skips the journey, with its reason in the report, unless it runs against the stand-in */
+  needsStandIn(ctx: TestContext, reason: string): void
+  /** a phone on the app (of `on`, by default this file's target), closed after the journey */
+  open(options?: Parameters<typeof openPhone>[1], on?: Target): Promise<Phone>
 }
 
 /**
- * The frame of a journey file: the stand-in starts before the first journey and stops after the last; every
- * phone opened in a journey is closed after it, and the journey fails on any console or page error it saw.
+ * The frame of a journey file: the stand-in (`env` and `options` as for `startStack`) starts before the first
+ * journey and stops after the last; every phone opened in a journey is closed after it, and the journey fails
+ * on any console or page error it saw.
+ *
+ * With VORLA_E2E_BACKEND set, no stand-in starts (nor any crawler): the file's journeys run against the
+ * operator's services, with the client built for them (`npm run conformance`). A journey that only signs in
+ * (`run.user()`, `session(run.target)`) and reads what any back end holds runs there too. A journey that needs
+ * what only the stand-in has (seeded records, its database, its review policy, its clock, its crawler
+ * directory) starts with `run.needsStandIn(ctx, 'reads the seeded task ids')` and is then reported skipped
+ * with that reason; a table of cases takes its `ctx` from `it.for`. A file that starts a stand-in of its own
+ * besides (`startStack`) starts it only `if (run.onStandIn)`.
  */
 export function journeys(
   env: Record<string, string> = {},
   options: Parameters<typeof startStack>[1] = {},
 ): Journeys {
-  let stack: Stack | undefined
+  let target: Target | undefined
   let phones: Phone[] = []
   beforeAll(async () => {
-    stack = await startStack(env, options)
+    target = services ? await serveForServices(services) : await startStack(env, options)
   })
   afterEach(async () => {
     const errors = phones.flatMap((phone) => phone.errors)
@@ -250,16 +324,29 @@ export function journeys(
     expect(errors).toEqual([])
   })
   afterAll(async () => {
-    await stack?.close()
+    await target?.close()
     await closeBrowser()
   })
+  const started = () => {
+    if (!target) throw new Error('the journeys have not started yet')
+    return target
+  }
   return {
-    get stack() {
-      if (!stack) throw new Error('the stand-in is not started yet')
-      return stack
+    onStandIn: !services,
+    get target() {
+      return started()
     },
-    async open(options = {}, on = stack) {
-      if (!on) throw new Error('the stand-in is not started yet')
+    get stack() {
+      const on = started()
+      if (!isStack(on))
+        throw new Error(`the journeys run against ${services?.backend}: call run.needsStandIn first`)
+      return on
+    },
+    user: (index = 0) => demoUser(started(), index),
+    needsStandIn(ctx, reason) {
+      ctx.skip(services !== null, reason)
+    },
+    async open(options = {}, on = started()) {
       const phone = await openPhone(on.url, options)
       phones.push(phone)
       return phone

@@ -3,7 +3,7 @@ import { journeys, signIn } from './harness'
 
 const run = journeys()
 
-const demo = () => run.stack.ctx.settings.demoUsers[0]!
+const demo = () => run.user()
 
 describe('the screen host in a browser', () => {
   it('should take the browser back button as the back key and mirror the top page in the address', async () => {
@@ -25,7 +25,7 @@ describe('the screen host in a browser', () => {
   it('should open the home tab and then the page of the address when a token is stored', async () => {
     const phone = await run.open()
     await signIn(phone.page, demo().phone, demo().password)
-    await phone.page.goto(`${run.stack.url}#/pages/setUp/setUp?from=link&token=abc`)
+    await phone.page.goto(`${run.target.url}#/pages/setUp/setUp?from=link&token=abc`)
     await phone.page.reload()
     await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe('#/pages/setUp/setUp?from=link')
     await phone.page.locator('.title-bar-back').click()
@@ -33,7 +33,8 @@ describe('the screen host in a browser', () => {
     await phone.page.locator('.tab-bar').waitFor()
   })
 
-  it('should bring the login page back with one dialog when the back end signs the user out', async () => {
+  it('should bring the login page back with one dialog when the back end signs the user out', async (ctx) => {
+    run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
     const phone = await run.open()
     const { page } = phone
     await signIn(page, demo().phone, demo().password)
@@ -52,7 +53,8 @@ describe('the screen host in a browser', () => {
     await page.getByPlaceholder('请输入你的手机号码').waitFor()
   })
 
-  it('should close the sign-out dialog on the back key and stay in the app', async () => {
+  it('should close the sign-out dialog on the back key and stay in the app', async (ctx) => {
+    run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
     const phone = await run.open()
     const { page } = phone
     await signIn(page, demo().phone, demo().password)

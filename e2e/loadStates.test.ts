@@ -10,7 +10,8 @@ const top = (page: Page) => page.locator('.host-page').last()
 const backEnd = '**/vorla/**'
 
 describe('loading and failure states', () => {
-  it('should show "重试" on the wallet, the withdrawal list and the growth screen while the back end is down, and load on it once it is back', async () => {
+  it('should show "重试" on the wallet, the withdrawal list and the growth screen while the back end is down, and load on it once it is back', async (ctx) => {
+    run.needsStandIn(ctx, 'expects the seeded wallet and withdrawals')
     const { storage } = await session(run.stack)
     const phone = await run.open({ storage })
     const { page } = phone

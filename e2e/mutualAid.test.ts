@@ -33,7 +33,8 @@ async function pick(page: Page, target: string, name: string) {
 }
 
 describe('mutual aid', () => {
-  it('should carry a comment task from its publishing through a proof to the paid helper', async () => {
+  it('should carry a comment task from its publishing through a proof to the paid helper', async (ctx) => {
+    run.needsStandIn(ctx, "lets the task in through the stand-in's review policy")
     const a = await session(run.stack, 0)
     const b = await session(run.stack, 1)
     const publisher = (await run.open({ storage: a.storage, hash: hall })).page

@@ -1,20 +1,12 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { openAt as openLink, pagePaths as table, screenQueries } from './screens'
 
 const run = journeys({}, { crawlers: true })
 
 const top = (page: Page) => page.locator('.host-page').last()
 const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
-
-/** every page path of the page table */
-const table = [
-  ...fs
-    .readFileSync(path.join(import.meta.dirname, '../src/app/pages.ts'), 'utf8')
-    .matchAll(/^\s*\[\s*'(\/pages\/[^']+)'/gm),
-].map((m) => m[1]!)
 
 const seen = new Set<string>()
 
@@ -30,11 +22,7 @@ async function expectBuilt(page: Page, why: string) {
   seen.add(at)
 }
 
-/** Starts the app again at a link (a change of the address's hash alone navigates nowhere). */
-async function openAt(page: Page, at: string) {
-  await page.goto(`${run.stack.url}#${at}`)
-  await page.reload()
-}
+const openAt = (page: Page, at: string) => openLink(page, run.stack.url, at)
 
 /** Back to `to`; a screen whose back leads elsewhere (home, by its own rule) is left by `reopen`. */
 async function back(page: Page, to: string, reopen?: () => Promise<void>) {
@@ -48,7 +36,8 @@ async function back(page: Page, to: string, reopen?: () => Promise<void>) {
 }
 
 describe('the page table', () => {
-  it('should open a built screen for every page path, from the home icons, the growth tasks, the personal centre and by its link', async () => {
+  it('should open a built screen for every page path, from the home icons, the growth tasks, the personal centre and by its link', async (ctx) => {
+    run.needsStandIn(ctx, "opens the seeded records by their ids in the stand-in's database")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
     await page.locator('.tab-bar').waitFor()
@@ -107,30 +96,7 @@ describe('the page table', () => {
     }
 
     // the rest by their links, with the records of the seeded data
-    const db = run.stack.ctx.db
-    const one = (sql: string) => db.prepare(sql).pluck().get() as string | number
-    const task = one('SELECT id FROM aid_tasks ORDER BY id LIMIT 1')
-    const video = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 1').get() as {
-      id: number
-      video_id: string
-    }
-    const queries: Record<string, string> = {
-      '/pages/video/index/index': `?type=1&videoId=${video.video_id}&id=${video.id}&clickType=0`,
-      '/pages/videoMaterial/personalHomepage/personalHomepage': `?uid=${one('SELECT uid FROM creators WHERE platform = 2 LIMIT 1')}`,
-      '/pages/hotTopics/hotTopicsVideo/hotTopicsVideo': '?topicName=家常菜&avgLike=100',
-      '/pages/productDetails/productDetails': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
-      '/pages/share/share': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
-      '/pages/promotionDetails/promotionDetails': `?id=${one('SELECT id FROM spreads LIMIT 1')}`,
-      '/pages/promotionDetails/settlementOrder': `?id=${one('SELECT id FROM spreads LIMIT 1')}&state=0`,
-      '/pages/mutualAidDetails/mutualAidMy': `?id=${task}&aidPartId=${task}&aidState=-1`,
-      '/pages/mutualAidDetails/mutualAidDetails': `?id=${task}&aidState=5&aidPartId=${task}`,
-      '/pages/screenshotReview/screenshotReview': `?id=${task}`,
-      '/pages/taskManagement/taskManagement': `?id=${task}`,
-      '/pages/videoMaterial/videoContent/videoContent': `?type=1&videoId=${video.video_id}&uid=u&nickname=n`,
-      '/pages/webView/webView': `?url=${run.stack.url}static/clips/sample1.mp4`,
-      '/pages/webView/ggy': `?url=${run.stack.url}static/logo.svg`,
-      '/pages/webView/ckyl': `?url=${run.stack.url}static/logo.svg?a=1&mid=2`,
-    }
+    const queries = screenQueries(run.stack)
     // the login page is where a signed-out start goes, the advert page shows only with an advert (both have
     // their own journeys); every other path opens by its link
     const elsewhere = ['/pages/login/login', '/pages/init/init']

@@ -55,7 +55,8 @@ async function openPromotion(page: Page, text: string) {
 }
 
 describe('promotion tasks', () => {
-  it('should receive a promotion, hand in both recordings and pay the settled income into the wallet', async () => {
+  it('should receive a promotion, hand in both recordings and pay the settled income into the wallet', async (ctx) => {
+    run.needsStandIn(ctx, "receives a seeded promotion and settles it through the stand-in's review policy")
     const { storage } = await session(run.stack)
     const before = await wallet(storage)
     const { page } = await run.open({ storage, hash: listHash })
@@ -121,10 +122,11 @@ describe('promotion tasks', () => {
     expect(run.stack.ctx.stores.ledger.check()).toEqual([])
   })
 
-  it.each([
+  it.for<[string, string, string]>([
     ['below the fan minimum', '国风音乐节', '该推广要求粉丝数大于等于400000，此号粉丝数不足'],
     ['of another platform', '今天开箱一款宝藏好物', '该推广需要抖音账号接单，视频号不能接此单'],
-  ])('should refuse an account %s with its reason and create no order', async (_case, text, reason) => {
+  ])('should refuse an account %s with its reason and create no order', async ([, text, reason], ctx) => {
+    run.needsStandIn(ctx, "refuses by the seeded promotions' rules")
     const { storage } = await session(run.stack, 1)
     const { page } = await run.open({ storage, hash: listHash })
     const orders = () =>
@@ -146,7 +148,8 @@ describe('promotion tasks', () => {
     expect(await orders()).toBe(held)
   })
 
-  it('should report a deadline that passes while the order is open once, and show "超时" in its grey', async () => {
+  it('should report a deadline that passes while the order is open once, and show "超时" in its grey', async (ctx) => {
+    run.needsStandIn(ctx, 'receives a seeded promotion and reads its order from the stand-in')
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage, hash: listHash })
     const timeOuts: string[] = []

@@ -42,7 +42,8 @@ async function fillForm(page: Page, fans: string, file: typeof screenshot) {
 const shotAddress = (page: Page) => top(page).locator('.add-form-shot img').getAttribute('src')
 
 describe('video accounts', () => {
-  it('should bind a Channels account found by name with a screenshot, in review and then passed', async () => {
+  it('should bind a Channels account found by name with a screenshot, in review and then passed', async (ctx) => {
+    run.needsStandIn(ctx, "finds the account in the crawler directory and passes the stand-in's review")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
     await page.locator('.tab-bar').waitFor()
@@ -93,7 +94,8 @@ describe('video accounts', () => {
     expect(await top(page).locator('.list-data-row').first().innerText()).not.toMatch(/待审核/)
   })
 
-  it('should refuse a second user binding the same account and keep the form filled', async () => {
+  it('should refuse a second user binding the same account and keep the form filled', async (ctx) => {
+    run.needsStandIn(ctx, 'claims a seeded Channels account that the other demo user holds')
     const { storage } = await session(run.stack, 1)
     const { page } = await run.open({ storage, hash: addHash })
     await expect.poll(() => hash(page)).toBe(addHash)

@@ -50,7 +50,8 @@ describe('my video library', () => {
     ['视频号', directory.filter((a) => a.platform === CHANNELS)[2]!.nickname, 3, '关注的视频号'],
   ]
 
-  it('should search a creator on each platform, follow them and land on their tab of the library', async () => {
+  it('should search a creator on each platform, follow them and land on their tab of the library', async (ctx) => {
+    run.needsStandIn(ctx, "searches the crawler directory's creators")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
     await openHome(page)
@@ -85,7 +86,8 @@ describe('my video library', () => {
     await top(page).locator('.add-follow-name', { hasText: creators[1]![1] }).waitFor()
   })
 
-  it('should page topics, a topic, the ranking, the liked and the trending lists, each opening the player or the creator', async () => {
+  it('should page topics, a topic, the ranking, the liked and the trending lists, each opening the player or the creator', async (ctx) => {
+    run.needsStandIn(ctx, 'pages the seeded topics, ranking and video lists')
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
     await openHome(page)
@@ -130,7 +132,8 @@ describe('my video library', () => {
     await expect.poll(() => hash(page)).toContain('clickType=1')
   })
 
-  it('should turn a share text of each platform into its video, copy the address and save the file', async () => {
+  it('should turn a share text of each platform into its video, copy the address and save the file', async (ctx) => {
+    run.needsStandIn(ctx, "resolves the crawler directory's share links")
     const { storage } = await session(run.stack)
     const { page, context } = await run.open({ storage })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])

@@ -16,7 +16,8 @@ const count = (sql: string, ...values: unknown[]) =>
   (run.stack.ctx.db.prepare(sql).get(...values) as { n: number }).n
 
 describe('video materials', () => {
-  it('should browse materials, play one, collect and save it, then open its creator and follow them', async () => {
+  it('should browse materials, play one, collect and save it, then open its creator and follow them', async (ctx) => {
+    run.needsStandIn(ctx, "browses the seeded materials and counts them in the stand-in's database")
     const { storage, id: userId } = await session(run.stack)
     const { page } = await run.open({ storage })
     await page.locator('.tab-bar').waitFor()
@@ -72,7 +73,8 @@ describe('video materials', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/videoMaterial/videoMaterial')
   })
 
-  it('should show the update notice for a creator last crawled yesterday, then its new works', async () => {
+  it('should show the update notice for a creator last crawled yesterday, then its new works', async (ctx) => {
+    run.needsStandIn(ctx, "reads a creator crawled yesterday from the stand-in's database")
     const yesterday = dayText(new Date(Date.now() - 24 * 60 * 60 * 1000))
     const creator = run.stack.ctx.db
       .prepare(

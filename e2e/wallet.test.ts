@@ -21,7 +21,8 @@ async function goBack(page: Page, to: string) {
 const firstRow = (page: Page) => top(page).locator('.reflect-row').first()
 
 describe('wallet', () => {
-  it('should bind Alipay, withdraw part of the balance and follow the review in the list and the figures', async () => {
+  it('should bind Alipay, withdraw part of the balance and follow the review in the list and the figures', async (ctx) => {
+    run.needsStandIn(ctx, "expects the seeded figures and decides the review through the stand-in's policy")
     const phone = await run.open()
     const { page } = phone
     const demo = run.stack.ctx.settings.demoUsers[0]!
@@ -77,7 +78,8 @@ describe('wallet', () => {
     await expect.poll(() => firstRow(page).innerText()).toMatch(/￥10[\s\S]*审核不通过/)
   })
 
-  it('should refuse an amount above the balance and keep 0 in the field', async () => {
+  it('should refuse an amount above the balance and keep 0 in the field', async (ctx) => {
+    run.needsStandIn(ctx, 'expects the seeded balance of the second demo user')
     const { storage } = await session(run.stack, 1)
     const phone = await run.open({ storage, hash: '#/pages/myWallet/woYaoTiXian/woYaoTiXian' })
     const { page } = phone
@@ -98,7 +100,8 @@ describe('wallet', () => {
     ).toMatchObject({ balance: 50, pendingWithdraw: 10 })
   })
 
-  it('should page a list of 25 requests 10, 10, 5 and then say it is complete', async () => {
+  it('should page a list of 25 requests 10, 10, 5 and then say it is complete', async (ctx) => {
+    run.needsStandIn(ctx, "adds withdrawal records to the stand-in's database")
     const { id, storage } = await session(run.stack, 1)
     // 23 more requests in the history of the second demo user make 25
     const insert = run.stack.ctx.db.prepare(

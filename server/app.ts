@@ -1,10 +1,9 @@
 import fs from 'node:fs'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage } from 'node:http'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Context, Domain } from './backend/context.ts'
 import { authentication } from './backend/auth/hook.ts'
@@ -15,7 +14,7 @@ import { migrate, seedOnce, type Db } from './db/index.ts'
 import { reviewPolicy } from './backend/review.ts'
 import type { ServerSettings } from './settings.ts'
 import { logger, redactUrl } from './lib/logger.ts'
-import { cacheControl, plainHost, shellPolicy } from './lib/shell.ts'
+import { plainHost, serveClient, shellPolicy } from './lib/shell.ts'
 import { clientErrorReply, faultMessage } from './lib/faults.ts'
 import { compression } from './lib/compression.ts'
 import { createPasswordPool, HashQueueFull } from './lib/passwordPool.ts'
@@ -103,26 +102,10 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
   )
   for (const domain of domains) domain.site?.(app, ctx)
 
-  if (fs.existsSync(settings.distDir)) {
-    const root = path.resolve(settings.distDir)
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      index: 'index.html',
-      cacheControl: false,
-      setHeaders(res, file) {
-        res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')))
-        res.setHeader('X-Content-Type-Options', 'nosniff')
-        // a sample clip plays in place and is saved under its own name
-        if (/[\\/]static[\\/]clips[\\/][\w-]+\.mp4$/.test(file))
-          res.setHeader('Content-Disposition', `inline; filename="${path.basename(file)}"`)
-        if (file.endsWith('.html')) {
-          const request = (res as unknown as ServerResponse).req
-          res.setHeader('Content-Security-Policy', shellPolicy(crawlerHost(settings, request)))
-        }
-      },
-    })
-  }
+  if (fs.existsSync(settings.distDir))
+    await serveClient(app, path.resolve(settings.distDir), (request) =>
+      shellPolicy(crawlerHost(settings, request)),
+    )
   app.addHook('onClose', async () => {
     ctx.review.close()
     await ctx.passwords.close()

@@ -101,6 +101,12 @@ export function createTestPlatform(
   let quits = 0
   let backKey: () => void = () => {}
   let visibility: (visible: boolean) => void = () => {}
+  let online = true
+  const network = new Set<(online: boolean) => void>()
+  const updateHearers: ((update: () => void) => void)[] = []
+  let updates = 0
+  let repairs = 0
+  let repairWorks = true
   let shown: Toast | null = null
   const signIn = {
     /** an Error makes the provider refuse */
@@ -153,7 +159,7 @@ export function createTestPlatform(
         : typeof script === 'function'
           ? script(seen)
           : script
-    const answered = down ? 'fail' : scripted
+    const answered = down || !online ? 'fail' : scripted
     return reply(delay > 0 ? late(delay, answered) : answered)
   }
 
@@ -184,7 +190,7 @@ export function createTestPlatform(
     request: (req: HttpRequest) => answer(see(req)),
     upload: (req) => {
       uploads.push({ url: req.url, file: req.file, headers: req.headers })
-      return reply(down ? 'fail' : uploadReply)
+      return reply(down || !online ? 'fail' : uploadReply)
     },
     download: (url) => {
       downloads.push(url)
@@ -240,6 +246,18 @@ export function createTestPlatform(
     onAppVisibility: (handler) => {
       visibility = handler
     },
+    online: () => online,
+    onNetwork: (handler) => {
+      network.add(handler)
+      return () => network.delete(handler)
+    },
+    onUpdateReady: (handler) => {
+      updateHearers.push(handler)
+    },
+    repairAppFiles: () => {
+      if (repairWorks) repairs += 1
+      return repairWorks
+    },
   }
 
   return {
@@ -292,6 +310,20 @@ export function createTestPlatform(
     quits: () => quits,
     pressBackKey: () => backKey(),
     setVisible: (visible: boolean) => visibility(visible),
+    /** the network goes (every request fails as without one) or comes back; listeners hear it */
+    setOnline(isOnline: boolean) {
+      online = isOnline
+      network.forEach((hear) => hear(isOnline))
+    },
+    /** a new version is ready: the app hears it, and each switch to it counts */
+    announceUpdate: () => updateHearers.forEach((hear) => hear(() => (updates += 1))),
+    updates: () => updates,
+    /** whether a repair of the app's files restarts the app (true), or was tried a moment ago (false) */
+    setRepairWorks(works: boolean) {
+      repairWorks = works
+    },
+    /** the restarts that repaired the app's files */
+    repairs: () => repairs,
   }
 }
 

@@ -1,3 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+
 /** The ports the crawler functions listen on, each on the crawler host. */
 export const crawlerPorts = { first: 5001, last: 5018 }
 
@@ -11,15 +16,17 @@ export function plainHost(header: string | undefined): string | null {
 }
 
 /**
- * The Content-Security-Policy of the app shell. The app's own files and the back end are 'self'; pictures,
- * videos and web views may come from any http(s) address; the crawler functions answer on their ports of
- * `crawlerHost` ("http://host", without a port).
+ * The Content-Security-Policy of the app shell. The app's own files are 'self', and so is the back end unless
+ * `backendOrigin` names where it is ("https://api.example.com", a client built for another back end);
+ * pictures, videos and web views may come from any http(s) address; the crawler functions answer on their
+ * ports of `crawlerHost` ("http://host", without a port).
  */
-export function shellPolicy(crawlerHost: string | null): string {
-  const crawler: string[] = []
+export function shellPolicy(crawlerHost: string | null, backendOrigin: string | null = null): string {
+  const connect = ["connect-src 'self'"]
+  if (backendOrigin) connect.push(backendOrigin)
   if (crawlerHost)
     for (let port = crawlerPorts.first; port <= crawlerPorts.last; port++)
-      crawler.push(`${crawlerHost}:${port}`)
+      connect.push(`${crawlerHost}:${port}`)
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -30,7 +37,7 @@ export function shellPolicy(crawlerHost: string | null): string {
     // the icon font is built in; its style sheet names the library's own copy as a fallback, which the
     // browser checks against the policy even when the built-in one loads
     "font-src 'self' data: at.alicdn.com",
-    ["connect-src 'self'", ...crawler].join(' '),
+    connect.join(' '),
     "frame-src 'self' http: https:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -42,4 +49,29 @@ export function shellPolicy(crawlerHost: string | null): string {
 /** Vite names every file under assets/ by its content hash, so those never change; the rest may. */
 export function cacheControl(relativePath: string): string {
   return /^assets\/[^/]+$/.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/**
+ * Serves the built client in `root` with the shell's headers: the caching above, no sniffing, the policy of
+ * `policy(request)` on every page, and a sample clip that plays in place and is saved under its own name.
+ */
+export async function serveClient(
+  app: FastifyInstance,
+  root: string,
+  policy: (request: IncomingMessage) => string,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders(res, file) {
+      res.setHeader('Cache-Control', cacheControl(path.relative(root, file).split(path.sep).join('/')))
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      if (/[\\/]static[\\/]clips[\\/][\w-]+\.mp4$/.test(file))
+        res.setHeader('Content-Disposition', `inline; filename="${path.basename(file)}"`)
+      if (file.endsWith('.html'))
+        res.setHeader('Content-Security-Policy', policy((res as unknown as ServerResponse).req))
+    },
+  })
 }

@@ -108,7 +108,8 @@ describe('title bars from the page table', () => {
       return
     }
     const style = bar()!.style
-    expect([bar()!.querySelector('h1')!.textContent, style.background, style.color]).toEqual([
+    // an empty title is no heading
+    expect([bar()!.querySelector('h1')?.textContent ?? '', style.background, style.color]).toEqual([
       title,
       background,
       color,

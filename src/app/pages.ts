@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import type { PageConfig, PageTable, TitleBar } from '@/host/pageTable'
+import { platform } from '@/host/platform'
+import { noAnswer } from '@/utils/api'
 
 /** The screens, found by their file: "/pages/mutualAid/mutualAid" is src/pages/mutualAid/mutualAid.vue. */
 const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/*.test.vue'])
@@ -82,7 +84,24 @@ export const tabRoutes = [
 export function screenLoader(route: string): () => Promise<Component> {
   const loader = screens[`..${route}.vue`]
   if (!loader) throw new Error(`no screen file for ${route}`)
-  return () => loader().then((m) => m.default)
+  return () => loadScreen(loader)
+}
+
+/**
+ * Loads a screen's module. When its code does not load, without a network the navigation fails as a request
+ * does (its toast, a TransportError); with one, the copy kept of the app's files may be broken: the platform
+ * drops it and restarts the app, and this navigation stays unsettled. A failure that a restart a moment ago
+ * did not mend stands.
+ */
+export function loadScreen(load: () => Promise<{ default: Component }>): Promise<Component> {
+  return load().then(
+    (module) => module.default,
+    (error: unknown) => {
+      if (!platform().online()) throw noAnswer("the screen's file", error)
+      if (platform().repairAppFiles()) return new Promise<never>(() => {})
+      throw error
+    },
+  )
 }
 
 export const pageTable: PageTable = new Map(

@@ -6,17 +6,19 @@ import sectionHead from './sectionHead.vue'
 
 describe('sectionHead', () => {
   it.each([
-    [{ title: '使用指南' }, '更多'],
-    [{ title: '创作者服务', more: '我的视频号' }, '我的视频号'],
+    // a "更多" says which section it opens; a link with a text of its own says it itself
+    [{ title: '使用指南' }, '更多', '更多使用指南'],
+    [{ title: '创作者服务', more: '我的视频号' }, '我的视频号', undefined],
   ])(
     'should show the title and the link %j names, and emit more when the link is tapped',
-    async (props, link) => {
+    async (props, link, name) => {
       const head = mount(sectionHead, { props })
       expect(head.find('h2').text()).toBe(props.title)
-      expect(head.find('[role="link"]').text()).toBe(link)
+      const more = head.find('button')
+      expect([more.text(), more.attributes('aria-label')]).toEqual([link, name])
       await head.find('h2').trigger('click')
       expect(head.emitted('more')).toBeUndefined()
-      await head.find('[role="link"]').trigger('click')
+      await more.trigger('click')
       expect(head.emitted('more')).toHaveLength(1)
     },
   )

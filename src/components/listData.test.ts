@@ -64,7 +64,7 @@ describe('listData rows', () => {
     expect(wrapper.find('.list-data-second').text()).toBe('签名 简介')
     expect(figures(wrapper)).toEqual(['1关注', '0作品', '0粉丝'])
     expect(wrapper.find('.list-data-avatar').attributes('src')).toBe('http://a/h.png')
-    await wrapper.find('.list-data-row').trigger('click')
+    await wrapper.find('.list-data-row button.list-data-open').trigger('click')
     expect(wrapper.emitted('tiktokHomePageClick')).toEqual([[record]])
   })
 
@@ -98,6 +98,8 @@ describe('listData rows', () => {
     expect(figures(wrapper, 2)).toEqual(['8', '2', ''])
     expect(wrapper.findAll('.list-data-second')[1]!.text()).toBe('暂无')
     expect(wrapper.findAll('.list-data-first')[1]!.text()).toContain('视频号')
+    // an account under review opens nothing: its row has no button but the review one
+    expect(wrapper.find('.list-data-open').exists()).toBe(false)
     await wrapper.findAll('.list-data-row')[0]!.trigger('click')
     expect(wrapper.emitted('tiktokHomePageClick')).toBeUndefined()
     await wrapper.find('button.list-data-state').trigger('click')
@@ -115,7 +117,7 @@ describe('listData rows', () => {
       },
     })
     expect(wrapper.findAll('.list-data-state').map((s) => s.text())).toEqual(['待审核', '未通过'])
-    await wrapper.findAll('.list-data-row')[1]!.trigger('click')
+    await wrapper.findAll('.list-data-row')[1]!.find('button.list-data-open').trigger('click')
     await wrapper.find('button.list-data-state').trigger('click')
     expect(wrapper.emitted('tiktokHomePageClick')).toEqual([['u-2']])
     expect(wrapper.emitted('shenHeClick')).toEqual([[0]])

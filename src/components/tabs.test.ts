@@ -76,6 +76,26 @@ describe('tabs', () => {
   )
 })
 
+describe('tab strips for the keyboard and screen readers', () => {
+  it.each([
+    ['tabs', () => mount(tabs, { props: { tabArr: items(12), tabType: 'moreMore' } })],
+    ['tabs2', () => mount(tabs2, { props: { tabArr: items(4) } })],
+  ])('should make %s a tablist of buttons', (_name, make) => {
+    const strip = make()
+    const list = strip.find('[role="tablist"]')
+    expect(list.findAll('[role="tab"]').every((tab) => tab.element.tagName === 'BUTTON')).toBe(true)
+    expect(list.findAll('[role="tab"]').length).toBe(strip.findAll('[role="tab"]').length)
+  })
+
+  it('should name the "more" button and say whether the block is expanded', async () => {
+    const strip = mount(tabs, { props: { tabArr: items(12), tabType: 'moreMore' } })
+    const more = () => strip.find('button.tabs-more')
+    expect([more().attributes('aria-label'), more().attributes('aria-expanded')]).toEqual(['更多', 'false'])
+    await more().trigger('click')
+    expect(more().attributes('aria-expanded')).toBe('true')
+  })
+})
+
 describe('tabs2', () => {
   it('should start with the fifth item when placed without current, and none of fewer items', async () => {
     const six = mount(tabs2, { props: { tabArr: items(6) } })

@@ -4,6 +4,7 @@ import { delivered, type Reply } from '@/utils/api'
 import { pageReply, type Rec } from '@/utils/read'
 import { loadOn, type LoadOn } from './hooks'
 import type { LoadState } from './useLoad'
+import { onReconnect } from './useOnline'
 
 export interface PagedListOptions {
   /** asks for one page; returns the pending reply of the endpoint function */
@@ -109,6 +110,10 @@ export function usePagedList(options: PagedListOptions): PagedList {
     )
   }
   loadOn(on, reload)
+  // a first page that failed without a network is asked for again when it comes back
+  onReconnect(() => {
+    if (view.failed) reload()
+  })
   if (options.reachBottom !== false) onReachBottom(loadMore)
   return view
 }

@@ -114,6 +114,18 @@ export interface Platform {
   quit(): void
   /** the app went to the background (false) or came back to the foreground (true) */
   onAppVisibility(handler: (visible: boolean) => void): void
+  /** whether the phone has a network connection now */
+  online(): boolean
+  /** hears every change of the network connection; returns the call that stops listening */
+  onNetwork(handler: (online: boolean) => void): () => void
+  /** a new version of the app is ready: the handler gets the step that switches to it (the app restarts) */
+  onUpdateReady(handler: (update: () => void) => void): void
+  /**
+   * The app's own code failed to load (a screen's file) although the network is up: drops the copies of the
+   * app's files that the phone keeps and restarts the app. False when a restart a moment ago did not help:
+   * the failure stands.
+   */
+  repairAppFiles(): boolean
 }
 
 let current: Platform | null = null

@@ -32,6 +32,12 @@ export class TransportError extends Error {
   override name = 'TransportError'
 }
 
+/** Tells the user that nothing answered (the back end, the crawler, the app's own files) and gives the error to fail with. */
+export function noAnswer(from: string, cause: unknown): TransportError {
+  toast('网络繁忙，请稍后再试')
+  return new TransportError(`no answer from ${from}`, { cause })
+}
+
 const multipartType = 'multipart/form-data; boundary=----WebKitFormBoundaryEBVxKL1Ra7gJji4W'
 const handledCodes = new Set([500, 1001, 1003])
 const signOutCodes = new Set([501, 502])
@@ -117,8 +123,7 @@ export async function sendRequest(options: RequestOptions): Promise<Outcome> {
       },
     })
   } catch (cause) {
-    toast('网络繁忙，请稍后再试')
-    throw new TransportError('no answer from the back end', { cause })
+    throw noAnswer('the back end', cause)
   }
   const reply: Reply = { ...envelope(response.text), statusCode: response.status, header: response.headers }
   const code = reply.code
@@ -273,7 +278,6 @@ export async function crawlerRequest(
     })
     return envelope(response.text)
   } catch (cause) {
-    toast('网络繁忙，请稍后再试')
-    throw new TransportError('no answer from the crawler', { cause })
+    throw noAnswer('the crawler', cause)
   }
 }

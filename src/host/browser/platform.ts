@@ -1,6 +1,8 @@
 import { settings } from '@/settings'
 import type { AppleProfile, HttpResponse, PickedFile, Platform, SystemInfo, WechatProfile } from '../platform'
 import { browserUi, dismissOverlay } from './ui'
+import { trapOverlays } from './focusTrap'
+import { onUpdateReady, registerWorker, repairAppFiles } from './worker'
 
 /** Platform name and system text from a user agent: "android" with "Android 12", "ios" with "iOS 13.4". */
 export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
@@ -94,14 +96,21 @@ export function browserPlatform(): Platform {
     history.pushState({ vorla: 'top' }, '', `#${currentPath}`)
     atBase = false
   }
+  // the back key closes a dialog or an image preview first, and only that
+  const pressBack = () => {
+    if (!dismissOverlay()) backKey()
+  }
   history.replaceState({ vorla: 'base' }, '')
   window.addEventListener('popstate', (event) => {
     if ((event.state as { vorla?: string } | null)?.vorla !== 'base' || quitting) return
     atBase = true
-    // the back key closes a dialog or an image preview first, and only that
-    if (!dismissOverlay()) backKey()
+    pressBack()
     if (atBase && !quitting) armTop()
   })
+  // Escape in an overlay is the back key, which closes the latest one
+  trapOverlays(pressBack)
+  // the app's shell is kept for starts without a network
+  registerWorker()
 
   return {
     ui: browserUi,
@@ -205,5 +214,18 @@ export function browserPlatform(): Platform {
     onAppVisibility: (handler) => {
       document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
     },
+    online: () => navigator.onLine,
+    onNetwork: (handler) => {
+      const online = () => handler(true)
+      const offline = () => handler(false)
+      window.addEventListener('online', online)
+      window.addEventListener('offline', offline)
+      return () => {
+        window.removeEventListener('online', online)
+        window.removeEventListener('offline', offline)
+      }
+    },
+    onUpdateReady,
+    repairAppFiles,
   }
 }

@@ -40,6 +40,21 @@ describe('login screen', () => {
     expect(document.querySelector('[placeholder="请输入密码"]')?.getAttribute('type')).toBe('password')
   })
 
+  it('should keep the agreement in a check box named by its line, which the circle and the line both flip', async () => {
+    app = await openApp()
+    const box = () => document.querySelector('.login-radio')!
+    const name = document.getElementById(box().getAttribute('aria-labelledby') ?? '')?.textContent
+    expect([box().getAttribute('role'), name, box().getAttribute('aria-checked')]).toEqual([
+      'checkbox',
+      '登录即表明同意Vorla号',
+      'false',
+    ])
+    await app.tapSelector('.login-radio')
+    expect(box().getAttribute('aria-checked')).toBe('true')
+    await app.tap('登录即表明同意Vorla号')
+    expect(box().getAttribute('aria-checked')).toBe('false')
+  })
+
   it('should sign in with the password, store the session and open the home tab', async () => {
     app = await openApp((p) => p.on('POST /user/login', loginReply))
     await app.tapSelector('.login-radio')

@@ -86,6 +86,10 @@ describe('task hall', () => {
     expect(rowText(0)).toBe('账号1互助类型：评论互助奖励：60币2026-06-0110:00:00已完成剩余：0')
     expect(rows()[0]?.querySelector('.my-button')?.classList.contains('bgc_grey')).toBe(true)
     expect(rowText(1)).toContain('去完成剩余：3')
+    // a button that opens nothing says it is unavailable
+    const unavailable = () =>
+      rows().map((row) => row.querySelector('.my-button')?.getAttribute('aria-disabled'))
+    expect(unavailable().slice(0, 2)).toEqual(['true', 'false'])
     // a kind that comes as a number shows no kind line; no avatar shows the framed blank
     expect(rowText(2)).toBe('账号3互助奖励：60币2026-06-0110:00:00去完成剩余：3')
     expect(rows()[2]?.querySelector('.help-top-avatar.blank')).not.toBeNull()
@@ -137,6 +141,9 @@ describe('task hall', () => {
       '',
       '待上传',
     ])
+    expect(
+      rows().map((row) => row.querySelector('.my-button')?.getAttribute('aria-disabled') ?? null),
+    ).toEqual(['true', 'true', 'true', 'false', 'true', 'false', null, 'false'])
     expect(rowText(0)).toBe('参与1互助类型：点赞互助奖励：50币2026-06-0111:00:00待审核')
     // without a proof picture the avatar stays blank; an unknown kind shows no kind line
     expect(rows()[7]?.querySelector('img')).toBeNull()

@@ -94,8 +94,8 @@ describe('my video library', () => {
         '&coverUrl=http%3A%2F%2Fimg.test%2F7.png&saveTypeType=3',
     )
     const cases: [string, string, string][] = [
-      ['关注的快手号', '.list-data-row', '?id=5&accountId=5&ididid=5'],
-      ['关注的抖音号', '.list-data-row', '?idDy=6&accountId=6&ididid=6'],
+      ['关注的快手号', '.list-data-row .list-data-open', '?id=5&accountId=5&ididid=5'],
+      ['关注的抖音号', '.list-data-row .list-data-open', '?idDy=6&accountId=6&ididid=6'],
       ['关注的视频号', '.channels-row', '?uid=finder_1'],
     ]
     for (const [tab, row, query] of cases) {

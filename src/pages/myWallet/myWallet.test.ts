@@ -26,7 +26,7 @@ describe('wallet screen', () => {
       ['可提金额', '指当前可提现的金额'],
       ['已提现金额', '指申请提现已支付的金额'],
     ]) {
-      await app.tapSelector(`[alt="${label}说明"]`)
+      await app.tapSelector(`[aria-label="${label}说明"]`)
       expect(document.querySelector('[role="dialog"]')?.textContent).toContain(tips)
       await app.tap('确认')
       expect(document.querySelector('[role="dialog"]')).toBeNull()
@@ -68,7 +68,7 @@ describe('wallet screen', () => {
 
   it('should close its own explanation on the back key before leaving the wallet', async () => {
     await openWallet((p) => p.on('GET /user/getWallet', okReply({ balance: 1 })))
-    await app.tapSelector('[alt="可提金额说明"]')
+    await app.tapSelector('[aria-label="可提金额说明"]')
     app.pressBackKey()
     await settle()
     expect([app.route(), document.querySelector('[role="dialog"]')]).toEqual([

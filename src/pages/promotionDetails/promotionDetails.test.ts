@@ -152,7 +152,7 @@ describe('promotion details', () => {
     expect(document.querySelector('.promotion-receive')?.textContent).toBe('我要接单')
   })
 
-  it('should play the promotion video over the screen until a tap or the back key closes it', async () => {
+  it('should play the promotion video over the screen until a tap, its "×" or the back key closes it', async () => {
     app = await open(backEnd())
     await app.tap('播放视频')
     const video = document.querySelector<HTMLVideoElement>('.video-overlay video')
@@ -168,8 +168,10 @@ describe('promotion details', () => {
       null,
       '/pages/promotionDetails/promotionDetails',
     ])
-    await app.tap('播放视频')
-    await app.tapSelector('.video-overlay')
-    expect(document.querySelector('.video-overlay')).toBeNull()
+    for (const closer of ['.video-overlay-backdrop', '[aria-label="关闭"]']) {
+      await app.tap('播放视频')
+      await app.tapSelector(`.video-overlay ${closer}`)
+      expect(document.querySelector('.video-overlay')).toBeNull()
+    }
   })
 })

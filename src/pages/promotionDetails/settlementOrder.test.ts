@@ -52,13 +52,14 @@ async function openOrder(query: string, reads: Scripted[], prepare: (p: TestPlat
 
 const button = () => document.querySelector<HTMLElement>('.settlement-action')
 const shownButton = () => [button()?.textContent?.trim(), button()?.getAttribute('style')]
-const note = () => document.querySelector('.promotion-note')?.textContent
+// the example's button holds its text on lines of its own
+const note = () => document.querySelector('.promotion-note')?.textContent?.replace(/\s+/g, '')
 const timeOuts = () => app.requestsTo('/spread/timeOut/31')
 const handedIn = () => app.requestsTo('/spread/uploadImage').map((r) => r.body)
 const overTime = () => app.toasts.filter((t) => t.title === '现已超时').map((t) => t.icon)
 
-const blue = 'background: var(--color-info);'
-const green = 'background: var(--color-success);'
+const blue = 'background: var(--color-order-upload);'
+const green = 'background: var(--color-order-green);'
 const expired = 'background: var(--color-expired);'
 
 describe('settlement screen', () => {

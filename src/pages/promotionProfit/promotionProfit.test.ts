@@ -103,8 +103,8 @@ describe('promotion list', () => {
       row.querySelector('.profit-state')?.getAttribute('style'),
       row.querySelector('.profit-cancel') !== null,
     ])
-    const green = 'background: var(--color-success);'
-    const grey = 'background: var(--color-text-muted);'
+    const green = 'background: var(--color-order-green);'
+    const grey = 'background: var(--color-order-grey);'
     expect(shown).toEqual([
       ['上传推广录屏', green, false],
       ['上传推广录屏', green, true],
@@ -113,7 +113,7 @@ describe('promotion list', () => {
       ['交易成功', green, false],
       ['待审核', green, true],
       ['审核不通过', grey, false],
-      ['重新上传凭证', 'background: var(--color-info);', false],
+      ['重新上传凭证', 'background: var(--color-order-blue);', false],
       ['超时', grey, false],
       ['交易失败', grey, false],
       ['取消', grey, false],

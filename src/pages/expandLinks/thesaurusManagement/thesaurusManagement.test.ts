@@ -25,7 +25,10 @@ function backEnd(p: TestPlatform) {
 }
 
 const box = () => document.querySelector<HTMLTextAreaElement>('.words-text')!
-const saved = () => [...document.querySelectorAll<HTMLInputElement>('.words-saved input')].map((i) => i.value)
+const saved = () =>
+  [...document.querySelectorAll<HTMLElement>('.words-saved .words-choose')].map((entry) =>
+    entry.textContent?.trim(),
+  )
 // Vue drops an event on a handler attached in the same millisecond: the fake clock moves on first
 const iconOf = async (n: number, icon: string) => {
   await settle(1)
@@ -76,10 +79,10 @@ describe('word stock', () => {
     await edit(1)
     expect(app.lastToast()).toBe('请在输入框内编辑')
     // the second entry selected, its text unchanged, then changed; the icon of the first is tapped
-    await app.tapSelector('.words-saved:nth-child(2)')
+    await app.tapSelector('.words-saved:nth-child(2) .words-choose')
     await edit(2)
     expect(app.lastToast()).toBe('请在输入框内编辑')
-    await app.tapSelector('.words-saved:nth-child(2)')
+    await app.tapSelector('.words-saved:nth-child(2) .words-choose')
     await type('店长力荐')
     await edit(1)
     expect(app.requestsTo('/wordStock/update').map((r) => r.body)).toEqual([

@@ -64,7 +64,9 @@ describe('adding a video account', () => {
     expect(resultNames()).toEqual(['维拉美食美食'])
     expect(app.text()).toContain('广东.深圳')
     expect(app.text()).toContain('认证：美食博主')
-    expect(app.text()).toContain('若无合适结果，请点此处添加')
+    expect(document.querySelector('.add-none-fit')?.textContent?.replace(/\s+/g, '')).toBe(
+      '若无合适结果，请点此处添加',
+    )
     await settle(1000)
     expect(app.showing()).toBeNull()
 

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeys, session } from './harness'
+import { axeViolations } from './a11y'
+import { openAt, pagePaths, screenQueries } from './screens'
+
+const run = journeys({}, { crawlers: true })
+
+/**
+ * The colours the app keeps whatever their contrast, because they are the app's given looks: axe's
+ * color-contrast finding on an element inside one of these is left out, and only that finding.
+ */
+const keptColours: { selector: string; why: string }[] = [
+  // the tab labels keep their grey #7A7E83 (4.1:1 on white); the selected one is red
+  { selector: '.tab-bar-item:not(.selected)', why: 'tab label grey' },
+  // title bars keep the colours of the page table: the wallet's #FC4C59 under white text (3.3:1)
+  { selector: '.title-bar', why: 'title bar colours' },
+  // the green button keeps its #2faf48 under white text (2.9:1)
+  { selector: '.my-button.bgc_green', why: 'green button' },
+]
+
+interface Finding {
+  screen: string
+  rule: string
+  targets: string[]
+  help: string
+}
+
+/** Waits until the screen on top is `at` and its first load is over (no loading row left). */
+async function settled(page: Page, at: string) {
+  // only the top page is in the document
+  const top = page.locator(`.host-page[data-route="${at}"]`)
+  await top.waitFor()
+  await expect.poll(() => page.locator('.host-page').count(), { message: `${at} alone` }).toBe(1)
+  await expect
+    .poll(() => top.locator('.load-state-loading').count(), { timeout: 10_000, message: `${at} loads` })
+    .toBe(0)
+  // the pictures and the transitions of what just arrived
+  await page.waitForTimeout(500)
+}
+
+// how many elements each kept colour left out, for the report
+const keptCount = new Map<string, number>()
+
+/** What axe finds on the page as it shows now, less the contrast of the kept colours. */
+async function scan(page: Page, screen: string): Promise<Finding[]> {
+  const found = await axeViolations(page, 'body', 50)
+  const findings: Finding[] = []
+  for (const violation of found) {
+    let targets = violation.targets
+    if (violation.rule === 'color-contrast') {
+      const kept = await page.evaluate(
+        ([targets, selectors]) =>
+          targets.map((target) => {
+            const el = document.querySelector(target)
+            return (el && selectors.find((selector) => el.closest(selector))) ?? null
+          }),
+        [targets, keptColours.map((k) => k.selector)] as const,
+      )
+      for (const selector of kept) if (selector) keptCount.set(selector, (keptCount.get(selector) ?? 0) + 1)
+      targets = targets.filter((_, i) => !kept[i])
+    }
+    if (targets.length) findings.push({ screen, rule: violation.rule, targets, help: violation.help })
+  }
+  return findings
+}
+
+function report(findings: Finding[]): string {
+  const screens = [...new Set(findings.map((f) => f.screen))]
+  return screens
+    .map((screen) => {
+      const lines = findings
+        .filter((f) => f.screen === screen)
+        .map((f) => `  ${f.rule} (${f.help}):\n${f.targets.map((t) => `    ${t}`).join('\n')}`)
+      return `${screen}\n${lines.join('\n')}`
+    })
+    .join('\n')
+}
+
+describe('accessibility', () => {
+  it('should find no WCAG 2.1 A/AA violation on any screen, signed out or signed in', async (ctx) => {
+    run.needsStandIn(ctx, "opens the seeded records by their ids in the stand-in's database")
+    const findings: Finding[] = []
+    try {
+      // signed out: the login page, the password reset and, after a WeChat sign-in of a new account, the
+      // phone binding
+      {
+        const { page } = await run.open()
+        await settled(page, '/pages/login/login')
+        findings.push(...(await scan(page, '/pages/login/login')))
+        await page.getByRole('button', { name: '忘记密码' }).click()
+        await settled(page, '/pages/login/findThePassword/findThePassword')
+        findings.push(...(await scan(page, '/pages/login/findThePassword/findThePassword')))
+        await page.goBack()
+        await settled(page, '/pages/login/login')
+        await page.getByRole('checkbox').click()
+        await page.getByRole('button', { name: '微信登录' }).click()
+        await settled(page, '/pages/login/register/register')
+        findings.push(...(await scan(page, '/pages/login/register/register')))
+      }
+
+      // signed in: every other screen by its link (the advert page shows only with an advert)
+      const { storage } = await session(run.stack)
+      const { page } = await run.open({ storage })
+      await page.locator('.tab-bar').waitFor()
+      const queries = screenQueries(run.stack)
+      const signedOut = ['/pages/login/login', '/pages/login/findThePassword/findThePassword']
+      for (const at of pagePaths.filter((p) => !signedOut.includes(p) && p !== '/pages/init/init')) {
+        await openAt(page, run.stack.url, `${at}${queries[at] ?? ''}`)
+        await settled(page, at)
+        findings.push(...(await scan(page, at)))
+      }
+
+      // the host's overlays: the region picker's popup, and the dialog that says the sign-in has ended
+      await openAt(page, run.stack.url, '/pages/editingModule/editingModule')
+      await settled(page, '/pages/editingModule/editingModule')
+      await page.locator('.region-picker-trigger').click()
+      await page.getByRole('dialog').waitFor()
+      await page.waitForTimeout(500)
+      findings.push(...(await scan(page, 'region picker on /pages/editingModule/editingModule')))
+      await page.keyboard.press('Escape')
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+      run.stack.ctx.db.exec('DELETE FROM sessions')
+      await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
+      await page.getByRole('dialog').waitFor()
+      // past its fade-in
+      await page.waitForTimeout(500)
+      findings.push(...(await scan(page, 'sign-in ended dialog')))
+    } finally {
+      const kept = keptColours.map((k) => `${k.why}: ${keptCount.get(k.selector) ?? 0}`).join(', ')
+      console.log(`kept colours (elements left out): ${kept}`)
+      if (findings.length) console.log(`accessibility findings by screen:\n${report(findings)}`)
+    }
+    expect(findings).toEqual([])
+  }, 300_000)
+})

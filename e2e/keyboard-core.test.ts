@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { journeys, session } from './harness'
+import { tabTo } from './a11y'
+import { openAt } from './screens'
+
+const run = journeys()
+
+const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
+const top = (page: Page) => page.locator('.host-page')
+const hasFocus = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
+
+/** Waits until the screen `at` is the only page in the document and its first load is over. */
+async function shows(page: Page, at: string) {
+  await page.locator(`.host-page[data-route="${at}"]`).waitFor()
+  await expect.poll(() => top(page).count()).toBe(1)
+  await expect.poll(() => top(page).locator('.load-state-loading').count()).toBe(0)
+}
+
+describe('the keyboard alone', () => {
+  it('should move between the tabs and back with the title bar', async () => {
+    const { storage } = await session(run.target)
+    const { page } = await run.open({ storage })
+    await shows(page, '/pages/index/index')
+    const tabBar = page.getByRole('navigation', { name: '底部导航' })
+    expect(await tabBar.getByRole('button', { name: 'Vorla号' }).getAttribute('aria-current')).toBe('page')
+
+    for (const [name, at] of [
+      ['带货', '/pages/commerce/commerce'],
+      ['我的', '/pages/personalCenter/personalCenter'],
+    ] as const) {
+      const tab = tabBar.getByRole('button', { name })
+      await tabTo(page, tab)
+      await page.keyboard.press('Enter')
+      await shows(page, at)
+      expect(await tab.getAttribute('aria-current')).toBe('page')
+    }
+
+    // a page over the home tab goes back with its title bar's "返回"
+    await openAt(page, run.target.url, '/pages/setUp/setUp')
+    await shows(page, '/pages/setUp/setUp')
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: '设置' }).count()).toBe(1)
+    await tabTo(page, page.getByRole('button', { name: '返回' }))
+    await page.keyboard.press('Enter')
+    await shows(page, '/pages/index/index')
+  })
+
+  it.for([
+    {
+      what: "a screen's own dialog on its dim layer",
+      at: '/pages/commerce/commerce',
+      opener: (page: Page) => page.getByRole('button', { name: /说明$/ }).first(),
+      close: 'Escape',
+    },
+    {
+      what: 'a Vant popup (the region picker), closed with its "取消"',
+      at: '/pages/editingModule/editingModule',
+      opener: (page: Page) => page.locator('.region-picker-trigger'),
+      close: '取消',
+    },
+    {
+      what: 'a Vant action sheet',
+      at: '/pages/editingModule/editingModule',
+      opener: (page: Page) => page.getByRole('button', { name: /^性别/ }),
+      close: 'Escape',
+    },
+  ])('should keep the focus in $what and give it back to its opener', async ({ at, opener, close }) => {
+    const { storage } = await session(run.target)
+    const { page } = await run.open({ storage })
+    await openAt(page, run.target.url, at)
+    await shows(page, at)
+    const button = opener(page)
+    await tabTo(page, button)
+    await page.keyboard.press('Enter')
+
+    const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last()
+    await dialog.waitFor()
+    await expect.poll(() => hasFocus(dialog)).toBe(true)
+    // round and round its controls, forwards and backwards, never behind it
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await hasFocus(dialog), `${key} stays in the dialog`).toBe(true)
+    }
+
+    if (close === 'Escape') await page.keyboard.press('Escape')
+    else {
+      await tabTo(page, dialog.getByRole('button', { name: close }))
+      await page.keyboard.press('Enter')
+    }
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await expect.poll(() => hasFocus(button)).toBe(true)
+    // the back key closed the dialog only: the screen is still there
+    expect(await route(page)).toBe(at)
+  })
+
+  it("should put the focus on the host dialog's buttons, round them, and cancel it with Escape", async (ctx) => {
+    run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
+    const { storage } = await session(run.stack)
+    const { page } = await run.open({ storage })
+    await shows(page, '/pages/index/index')
+    // the sign-in ends on the back end: the next request's answer brings the dialog
+    run.stack.ctx.db.exec('DELETE FROM sessions')
+    await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
+    const dialog = page.getByRole('dialog', { name: '登录已失效，请重新登录' })
+    await dialog.waitFor()
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim())
+    await expect.poll(focused).toBe('取消')
+    await page.keyboard.press('Tab')
+    expect(await focused()).toBe('确定')
+    await page.keyboard.press('Tab')
+    expect(await focused()).toBe('取消')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.getByLabel('手机号码', { exact: true }).waitFor()
+  })
+
+  it('should sign in with the keyboard alone', async () => {
+    const { page } = await run.open()
+    await shows(page, '/pages/login/login')
+    const user = run.user()
+    await tabTo(page, page.getByLabel('手机号码', { exact: true }))
+    await page.keyboard.type(user.phone)
+    await tabTo(page, page.getByLabel('密码', { exact: true }))
+    await page.keyboard.type(user.password)
+    const agreement = page.getByRole('checkbox')
+    await tabTo(page, agreement)
+    await page.keyboard.press('Space')
+    expect(await agreement.getAttribute('aria-checked')).toBe('true')
+    await tabTo(page, page.getByRole('button', { name: '登录', exact: true }))
+    await page.keyboard.press('Enter')
+    await shows(page, '/pages/index/index')
+  })
+})

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { journeys, session } from './harness'
+import { tabTo } from './a11y'
+import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../server/crawler/directory'
+
+// the player, the creator homepage, the follow search, the tool and the account search call the crawler
+const run = journeys({}, { crawlers: true })
+
+const top = (page: Page) => page.locator('.host-page').last()
+const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
+
+const player = '/pages/video/index/index'
+const homepage = '/pages/videoMaterial/personalHomepage/personalHomepage'
+
+/** What a step presses: a button by its name, or the first one named by the text of `firstOf`. */
+type Target = { name: string } | { firstOf: string }
+/** What shows once Enter has done its work. */
+type Outcome =
+  | { route: string }
+  | { button: string }
+  | { pressed: string }
+  | { dialog: string }
+  | { download: true; text: string }
+  | { picked: string }
+type Step = { type: string; into: string } | { press: Target; then: Outcome } | { reach: string }
+
+const screenshot = {
+  name: 'home.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+}
+
+/** The control a step aims at; a card or row is found by the text that names it. */
+async function control(page: Page, target: Target): Promise<Locator> {
+  if ('name' in target) return top(page).getByRole('button', { name: target.name, exact: true }).first()
+  const name = (await top(page).locator(target.firstOf).first().innerText()).trim()
+  return top(page).getByRole('button', { name }).first()
+}
+
+/** Tabs to the control and presses Enter, then waits for what it should bring. */
+async function press(page: Page, target: Target, then: Outcome) {
+  const button = await control(page, target)
+  await tabTo(page, button)
+  // a toggle is seen to turn on, not found on already
+  if ('pressed' in then) expect(await button.getAttribute('aria-pressed')).toBe('false')
+  const download = 'download' in then ? page.waitForEvent('download') : null
+  await page.keyboard.press('Enter')
+  const named = (name: string) => top(page).getByRole('button', { name, exact: true }).first()
+  if ('route' in then)
+    await expect.poll(() => route(page), { message: JSON.stringify(target) }).toBe(then.route)
+  else if ('button' in then) await named(then.button).waitFor()
+  else if ('pressed' in then)
+    await expect.poll(() => named(then.pressed).getAttribute('aria-pressed')).toBe('true')
+  else if ('dialog' in then) await page.getByRole('dialog', { name: then.dialog }).waitFor()
+  else if ('download' in then) {
+    expect((await download)?.suggestedFilename()).toMatch(/\.mp4$/)
+    await page.getByText(then.text).waitFor()
+  } else await expect.poll(() => top(page).locator(then.picked).getAttribute('src')).toMatch(/\/uploads\//)
+}
+
+async function openAt(page: Page, at: string) {
+  await page.goto(`${run.stack.url}#${at}`)
+  await page.reload()
+  await expect.poll(() => route(page)).toBe(at.split('?')[0])
+  await expect.poll(() => top(page).locator('.load-state-loading').count(), { timeout: 5000 }).toBe(0)
+}
+
+describe('the video screens by keyboard', () => {
+  it('should do the main action of each video screen with Tab and Enter alone', async (ctx) => {
+    run.needsStandIn(
+      ctx,
+      "opens seeded videos and creators and finds accounts in the stand-in's crawler directory",
+    )
+    const { storage } = await session(run.stack)
+    const headers = { token: String(storage.token), id: String(storage.id) }
+    const db = run.stack.ctx.db
+    // one video for the collection, another to collect on the player
+    const [video, other] = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 2').all() as {
+      id: number
+      video_id: string
+    }[]
+    if (!video || !other) throw new Error('the seed has Channels videos')
+    const creator = (platform: number) =>
+      db.prepare('SELECT id, uid FROM creators WHERE platform = ? ORDER BY id LIMIT 1').get(platform) as {
+        id: number
+        uid: string
+      }
+    const kuaishou = creator(KUAISHOU)
+    const channels = creator(CHANNELS)
+    // a followed Kuaishou account and a collected video for the library
+    for (const [url, payload] of [
+      ['/vorla/follow/save', { type: 0, uid: kuaishou.uid, accountInfoId: kuaishou.uid }],
+      [
+        '/vorla/collectVideo/save',
+        {
+          description: '收藏的视频',
+          id: video.id,
+          type: 2,
+          uid: channels.uid,
+          userId: storage.id,
+          videoId: video.video_id,
+          videoType: 0,
+          videoUrl: '',
+        },
+      ],
+    ] as const)
+      expect((await run.stack.app.inject({ method: 'POST', url, headers, payload })).json().code).toBe(200)
+
+    const card = { firstOf: '.video-com-caption' }
+    const share = directory.find((a) => a.platform === DOUYIN)!.works[1]!
+    const searched = directory.find((a) => a.platform === KUAISHOU)!.nickname
+    const table: [string, Step[]][] = [
+      ['/pages/videoMaterial/videoMaterial', [{ press: card, then: { route: player } }]],
+      ['/pages/mountVideo/mountVideo', [{ press: card, then: { route: player } }]],
+      ['/pages/likeVideo/likeVideo', [{ press: card, then: { route: player } }]],
+      ['/pages/videoExplosion/videoExplosion', [{ press: card, then: { route: player } }]],
+      [
+        '/pages/hotTopics/hotTopics',
+        [
+          {
+            press: { firstOf: '.hot-topics-name' },
+            then: { route: '/pages/hotTopics/hotTopicsVideo/hotTopicsVideo' },
+          },
+        ],
+      ],
+      [
+        '/pages/hotTopics/hotTopicsVideo/hotTopicsVideo?topicName=家常菜&avgLike=100',
+        [{ press: card, then: { route: player } }],
+      ],
+      [
+        '/pages/rankingList/rankingList',
+        [{ press: { firstOf: '.channels-row-nickname' }, then: { route: homepage } }],
+      ],
+      [`${homepage}?uid=${channels.uid}`, [{ press: { name: '关注' }, then: { button: '取消关注' } }]],
+      [
+        `${player}?type=1&videoId=${other.video_id}&id=${other.id}&clickType=0`,
+        [{ press: { name: '收藏' }, then: { pressed: '收藏' } }],
+      ],
+      ['/pages/myVideoLibrary/myVideoLibrary', [{ press: card, then: { route: player } }]],
+      [
+        '/pages/myVideoLibrary/myVideoLibrary?type=1',
+        [{ press: { firstOf: '.list-data-name' }, then: { route: homepage } }],
+      ],
+      [
+        '/pages/myVideoLibrary/addAttention/addAttention',
+        [
+          { type: searched, into: '关注的名称' },
+          { press: { name: '搜索' }, then: { button: '+关注' } },
+          { press: { name: '+关注' }, then: { route: '/pages/myVideoLibrary/myVideoLibrary' } },
+        ],
+      ],
+      [
+        '/pages/myVideoLibrary/tiktokHomePage/tiktokHomePage',
+        [{ press: { name: '精选作品 1' }, then: { route: player } }],
+      ],
+      [
+        '/pages/videoTools/videoTools',
+        [
+          { type: `复制打开抖音 ${share.shareLink} 看看`, into: '抖音、快手视频链接地址' },
+          { press: { name: '点击获取' }, then: { button: '保存到相册' } },
+          { press: { name: '保存到相册' }, then: { download: true, text: '保存成功' } },
+        ],
+      ],
+      [
+        `/pages/videoMaterial/videoContent/videoContent?type=1&videoId=${video.video_id}&uid=${channels.uid}&nickname=n`,
+        [{ press: { name: '+ 关注' }, then: { route: homepage } }],
+      ],
+      // nothing on the overview reacts: the keyboard reaches its way back
+      ['/pages/authorizationManagement/authorizationManagement', [{ reach: '返回' }]],
+      [
+        '/pages/videoOfficialAccount/videoOfficialAccount',
+        [
+          {
+            press: { name: '请点此处添加推广号' },
+            then: { route: '/pages/videoOfficialAccount/AddvideoOfficialAccount/AddvideoOfficialAccount' },
+          },
+        ],
+      ],
+      [
+        '/pages/videoOfficialAccount/AddvideoOfficialAccount/AddvideoOfficialAccount',
+        [
+          { type: '阿May的小厨房', into: '搜索视频号' },
+          { press: { name: '搜索' }, then: { button: '认领视频号' } },
+          { press: { name: '认领视频号' }, then: { dialog: '视频号授权/认证信息' } },
+          { type: '1200', into: '粉丝数' },
+          { press: { name: '上传截图' }, then: { picked: '.add-form-shot img' } },
+          {
+            press: { name: '立即添加' },
+            then: { route: '/pages/videoOfficialAccount/videoOfficialAccount' },
+          },
+        ],
+      ],
+    ]
+
+    const { page } = await run.open({ storage })
+    // the phone's picker hands over a screenshot; it is taken as soon as the page asks
+    page.on('filechooser', (chooser) => void chooser.setFiles(screenshot))
+    await page.locator('.tab-bar').waitFor()
+    for (const [at, steps] of table) {
+      await openAt(page, at)
+      for (const step of steps) {
+        try {
+          if ('type' in step) {
+            await tabTo(page, top(page).getByLabel(step.into, { exact: true }))
+            await page.keyboard.type(step.type)
+          } else if ('reach' in step) {
+            await tabTo(page, page.getByRole('button', { name: step.reach, exact: true }))
+          } else {
+            await press(page, step.press, step.then)
+          }
+        } catch (error) {
+          throw new Error(`${at}, ${JSON.stringify(step)}: ${(error as Error).message}`, { cause: error })
+        }
+      }
+    }
+  }, 180_000)
+})

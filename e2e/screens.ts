@@ -1,0 +1,54 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Page } from 'playwright-core'
+import type { Stack } from './harness'
+
+/** every page path of the page table */
+export const pagePaths = [
+  ...fs
+    .readFileSync(path.join(import.meta.dirname, '../src/app/pages.ts'), 'utf8')
+    .matchAll(/^\s*\[\s*'(\/pages\/[^']+)'/gm),
+].map((m) => m[1]!)
+
+/**
+ * The query of each screen that shows one record (a task, a video, a product, a web page), with records of
+ * the stand-in's seeded data; the other screens open by their path alone.
+ */
+export function screenQueries(stack: Stack): Record<string, string> {
+  const db = stack.ctx.db
+  const one = (sql: string) => db.prepare(sql).pluck().get() as string | number
+  const task = one('SELECT id FROM aid_tasks ORDER BY id LIMIT 1')
+  const video = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 1').get() as {
+    id: number
+    video_id: string
+  }
+  return {
+    '/pages/video/index/index': `?type=1&videoId=${video.video_id}&id=${video.id}&clickType=0`,
+    '/pages/videoMaterial/personalHomepage/personalHomepage': `?uid=${one('SELECT uid FROM creators WHERE platform = 2 LIMIT 1')}`,
+    '/pages/hotTopics/hotTopicsVideo/hotTopicsVideo': '?topicName=家常菜&avgLike=100',
+    '/pages/productDetails/productDetails': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
+    '/pages/share/share': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
+    '/pages/promotionDetails/promotionDetails': `?id=${one('SELECT id FROM spreads LIMIT 1')}`,
+    '/pages/promotionDetails/settlementOrder': `?id=${one('SELECT id FROM spreads LIMIT 1')}&state=0`,
+    '/pages/mutualAidDetails/mutualAidMy': `?id=${task}&aidPartId=${task}&aidState=-1`,
+    '/pages/mutualAidDetails/mutualAidDetails': `?id=${task}&aidState=5&aidPartId=${task}`,
+    '/pages/screenshotReview/screenshotReview': `?id=${task}`,
+    '/pages/taskManagement/taskManagement': `?id=${task}`,
+    '/pages/videoMaterial/videoContent/videoContent': `?type=1&videoId=${video.video_id}&uid=u&nickname=n`,
+    '/pages/webView/webView': `?url=${stack.url}static/clips/sample1.mp4`,
+    '/pages/webView/ggy': `?url=${stack.url}static/logo.svg`,
+    '/pages/webView/ckyl': `?url=${stack.url}static/logo.svg?a=1&mid=2`,
+  }
+}
+
+/**
+ * Starts the app again at a link (a change of the address's hash alone navigates nowhere). The start mirrors
+ * the login page and the home tab first: once the splash screen has gone, only the link's page is to come. An
+ * app still starting would write its own page over the link, so the link waits for that too.
+ */
+export async function openAt(page: Page, url: string, at: string): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await page.goto(`${url}#${at}`)
+  await page.reload()
+  await page.locator('#splash').waitFor({ state: 'detached' })
+}
