@@ -4,81 +4,43 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { spawnSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
-import { build, createContext, prepareDatabase } from '../server/app.ts'
-import { openDatabase } from '../server/db/index.ts'
-import { readSettings } from '../server/settings.ts'
+import { chromiumPath } from '../e2e/chromium.ts'
+import { buildClient, startStandIn } from './standIn.ts'
 import { timeText } from '../server/lib/time.ts'
 
-const root = path.resolve(import.meta.dirname, '..')
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-list-'))
 const pages = 50
 
 /** The built client: VORLA_DIST, else a build of its own. */
-function client(): string {
-  if (process.env.VORLA_DIST) return process.env.VORLA_DIST
-  const outDir = path.join(work, 'dist')
-  const vite = path.join(root, 'node_modules', '.bin', 'vite')
-  const built = spawnSync(vite, ['build', '--mode', 'demo', '--outDir', outDir], {
-    cwd: root,
-    stdio: 'ignore',
-  })
-  if (built.status !== 0) throw new Error('the client did not build')
-  return outDir
-}
+const client = () => process.env.VORLA_DIST ?? buildClient(path.join(work, 'dist'), ['--mode', 'demo'])
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  if (!found) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-  return found
-}
-
-async function start() {
-  const settings = readSettings({
-    VORLA_PORT: '0',
-    VORLA_DB: path.join(work, 'vorla.db'),
-    VORLA_UPLOADS: path.join(work, 'uploads'),
-    VORLA_DIST: client(),
-    VORLA_LOG: '0',
-    VORLA_ADVERTS: '0',
+/** The stand-in with enough materials of the last days for every page asked for. */
+function start() {
+  return startStandIn(work, client(), (ctx) => {
+    const db = ctx.db
+    const creator = db.prepare('SELECT id FROM creators WHERE platform = 2 ORDER BY id LIMIT 1').pluck().get()
+    const now = Date.now()
+    db.transaction(() => {
+      for (let i = 0; i < pages * 10; i++)
+        ctx.stores.video.addVideo({
+          creator_id: Number(creator),
+          platform: 2,
+          video_id: `bench_${i}`,
+          title: `第${i + 1}条素材`,
+          description: `第${i + 1}条素材 #测试`,
+          cover_url: `/static/video/cover-${(i % 12) + 1}.svg`,
+          video_url: '/static/clips/sample1.mp4',
+          like_count: 1000 + i,
+          type_name: '美食',
+          topics: '测试',
+          is_link: 0,
+          publish_time: timeText(new Date(now - i * 60_000)),
+          shiwan_day: null,
+          rise_day: null,
+        })
+    })()
   })
-  const db = openDatabase(settings.dbPath)
-  const ctx = createContext(db, settings)
-  await prepareDatabase(ctx)
-  // enough materials of the last days for every page asked for
-  const creator = db.prepare('SELECT id FROM creators WHERE platform = 2 ORDER BY id LIMIT 1').pluck().get()
-  const now = Date.now()
-  db.transaction(() => {
-    for (let i = 0; i < pages * 10; i++)
-      ctx.stores.video.addVideo({
-        creator_id: Number(creator),
-        platform: 2,
-        video_id: `bench_${i}`,
-        title: `第${i + 1}条素材`,
-        description: `第${i + 1}条素材 #测试`,
-        cover_url: `/static/video/cover-${(i % 12) + 1}.svg`,
-        video_url: '/static/clips/sample1.mp4',
-        like_count: 1000 + i,
-        type_name: '美食',
-        topics: '测试',
-        is_link: 0,
-        publish_time: timeText(new Date(now - i * 60_000)),
-        shiwan_day: null,
-        rise_day: null,
-      })
-  })()
-  const app = await build(ctx)
-  const address = await app.listen({ host: '127.0.0.1', port: 0 })
-  const demo = settings.demoUsers[0]!
-  const login = await app.inject({
-    method: 'POST',
-    url: '/vorla/user/login',
-    payload: { username: demo.phone, password: demo.password },
-  })
-  const data = login.json().data as { token: string; id: number }
-  return { address, app, db, storage: { token: data.token, id: data.id } }
 }
 
 const cards = (page: Page) => page.locator('.host-page').last().locator('.video-com-card').count()
@@ -116,7 +78,7 @@ async function main() {
       const { metrics } = await cdp.send('Performance.getMetrics')
       return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
     }
-    await page.goto(`${stack.address}/#/pages/videoMaterial/videoMaterial`)
+    await page.goto(`${stack.origin}/#/pages/videoMaterial/videoMaterial`)
     await page.waitForFunction(() => document.querySelectorAll('.video-com-card').length >= 10)
     const heapAt1 = await heap()
     let nodesAt5 = 0
@@ -138,8 +100,7 @@ async function main() {
     if (!heapOk || !nodesOk) process.exitCode = 1
   } finally {
     await browser.close()
-    await stack.app.close()
-    stack.db.close()
+    await stack.close()
     fs.rmSync(work, { recursive: true, force: true })
   }
 }

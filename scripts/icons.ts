@@ -2,7 +2,7 @@
 // public/static/icons/. The manifest and index.html name them; run it again when the logo changes.
 import fs from 'node:fs'
 import path from 'node:path'
-import { spawnSync } from 'node:child_process'
+import { chromiumPath } from '../e2e/chromium.ts'
 import { chromium } from 'playwright-core'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -31,13 +31,6 @@ const icons: Icon[] = [
   // iOS rounds the corners itself and shows transparency as black
   { file: 'apple-touch-icon-180.png', size: 180, logo: 0.72, ground: manifest.background_color },
 ]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim()
-  if (!found) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-  return found
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {

@@ -4,12 +4,10 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { build, createContext, prepareDatabase } from '../server/app.ts'
-import { openDatabase } from '../server/db/index.ts'
-import { readSettings } from '../server/settings.ts'
+import { buildClient, startStandIn } from './standIn.ts'
 import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
 
 const bar = 0.95
@@ -22,58 +20,14 @@ const screens = [
   { name: 'commerce', hash: '#/pages/commerce/commerce', signedIn: true },
 ]
 
-const root = path.resolve(import.meta.dirname, '..')
+// `npm run lighthouse -- home commerce` measures only the screens named (by the first word of their name)
+const asked = process.argv.slice(2)
+const chosen = asked.length ? screens.filter((screen) => asked.includes(screen.name.split(' ')[0]!)) : screens
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-lighthouse-'))
 
-/** The client as it ships: `vite build` in production mode, into a folder of its own. */
-function client(): string {
-  const outDir = path.join(work, 'dist')
-  const vite = path.join(root, 'node_modules', '.bin', 'vite')
-  const built = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  })
-  if (built.status !== 0) throw new Error('the client did not build')
-  return outDir
-}
-
-/** The stand-in serving the client, adverts off; the session of its first demo user. */
-async function start() {
-  const settings = readSettings({
-    VORLA_PORT: '0',
-    VORLA_DB: path.join(work, 'vorla.db'),
-    VORLA_UPLOADS: path.join(work, 'uploads'),
-    VORLA_DIST: client(),
-    VORLA_LOG: '0',
-    VORLA_ADVERTS: '0',
-  })
-  const db = openDatabase(settings.dbPath)
-  const ctx = createContext(db, settings)
-  await prepareDatabase(ctx)
-  const app = await build(ctx)
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-  const demo = settings.demoUsers[0]!
-  const login = await app.inject({
-    method: 'POST',
-    url: '/vorla/user/login',
-    payload: { username: demo.phone, password: demo.password },
-  })
-  const data = login.json().data as { token: string; id: number; userName: string; nickname: string }
-  // the session store's entries, JSON-encoded as the app keeps them
-  const storage = {
-    token: data.token,
-    id: data.id,
-    userInfo: { username: data.userName, nickName: data.nickname },
-  }
-  return {
-    origin,
-    storage,
-    async close() {
-      await app.close()
-      db.close()
-    },
-  }
-}
+/** The stand-in serving the client as it ships (`vite build` in production mode, in a folder of its own). */
+const start = () => startStandIn(work, buildClient(path.join(work, 'dist')))
 
 /** Chromium with a remote-debugging port for Lighthouse; resolves with the port once it listens. */
 function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
@@ -117,6 +71,16 @@ interface Figures {
   failing: Record<string, string[]>
   /** Lighthouse's measure of the machine's speed: a busy machine scores lower, and so does the page */
   benchmarkIndex: number
+  /** the largest contentful paint: when, and which element */
+  lcp: string
+}
+
+/** The time of the largest contentful paint and the selector of its element, as Lighthouse found them. */
+function largestPaint(lhr: { audits: Record<string, { numericValue?: number; details?: unknown }> }): string {
+  const ms = Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? 0)
+  type Items = { items?: { items?: { node?: { selector?: string } }[] }[] }
+  const details = lhr.audits['largest-contentful-paint-element']?.details as Items | undefined
+  return `${ms} ms ${details?.items?.[0]?.items?.[0]?.node?.selector ?? ''}`.trim()
 }
 
 async function measure(): Promise<Figures[]> {
@@ -131,7 +95,7 @@ async function measure(): Promise<Figures[]> {
     // any document of the app's origin gives its storage; this one runs no app
     const originPage = `${stack.origin}/static/logo.svg`
     const results: Figures[] = []
-    for (const screen of screens) {
+    for (const screen of chosen) {
       // every screen loads cold: no HTTP cache, service worker or cache storage of an earlier one, only the
       // session store stays (Lighthouse keeps storage as it is, so that the session is there)
       await session.send('Network.clearBrowserCache')
@@ -171,7 +135,13 @@ async function measure(): Promise<Figures[]> {
             .map((audit) => `${audit.id} ${audit.score}`),
         ]),
       )
-      results.push({ screen: screen.name, scores, failing, benchmarkIndex: lhr.environment.benchmarkIndex })
+      results.push({
+        screen: screen.name,
+        scores,
+        failing,
+        benchmarkIndex: lhr.environment.benchmarkIndex,
+        lcp: largestPaint(lhr),
+      })
     }
     await cdp.close()
     return results
@@ -191,9 +161,11 @@ try {
   console.log(`${'screen'.padEnd(16)} ${categories.map((id) => id.padStart(14)).join(' ')}`)
   for (const { screen, scores } of results)
     console.log(`${screen.padEnd(16)} ${categories.map((id) => cell(scores[id]).padStart(14)).join(' ')}`)
-  for (const { screen, scores, failing } of results)
+  for (const { screen, scores, failing, lcp } of results) {
     for (const id of categories)
       if ((scores[id] ?? 0) < 1) console.log(`  ${screen} · ${id}: ${failing[id]!.join(', ')}`)
+    console.log(`  ${screen} · largest contentful paint: ${lcp}`)
+  }
   const below = results.filter(({ scores }) => categories.some((id) => (scores[id] ?? 0) < bar))
   if (below.length) {
     console.log(`\nunder ${bar}: ${below.map((r) => r.screen).join(', ')}`)
