@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shareTexts } from '../server/crawler/marketplaces.ts'
 import { journeys, session, type Stack } from './harness'
+import { top } from './screens'
 
 // link conversion and the product video run on the crawler's ports 5011–5013, so its functions listen too
 const run = journeys({}, { crawlers: true })
 
 /** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-const top = (page: Page) => page.locator('.host-page').last()
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
 

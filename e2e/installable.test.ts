@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session, signIn, startStack, type Phone } from './harness'
+import { top } from './screens'
 import { axeViolations, tabTo } from './a11y'
 
 const run = journeys()
@@ -14,7 +15,6 @@ const builtClient = path.resolve(process.env.VORLA_DIST || path.join(root, 'dist
 const offlineLine = '网络已断开，请检查网络连接'
 
 /** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-const top = (page: Page) => page.locator('.host-page').last()
 
 /** Waits until the app's worker has installed and controls the page. */
 async function controlled(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session, startStack, type Stack } from './harness'
+import { route } from './screens'
 import { tabTo } from './a11y'
 import { readSettings } from '../server/settings.ts'
 
@@ -217,8 +218,6 @@ const rows: Row[] = [
     shows: { route: home },
   })),
 ]
-
-const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0])
 
 async function step(page: Page, how: Step) {
   if ('type' in how) {

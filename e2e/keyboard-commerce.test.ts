@@ -3,13 +3,11 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { top, route } from './screens'
 import { tabTo } from './a11y'
 
 // the share screen's product video and link conversion call the crawler
 const run = journeys({}, { crawlers: true })
-
-const top = (page: Page) => page.locator('.host-page').last()
-const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
 
 const picture = {
   name: 'proof.png',

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { tabTo } from './a11y'
-import { openAt } from './screens'
+import { openAt, route } from './screens'
 
 const run = journeys()
 
-const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
 const top = (page: Page) => page.locator('.host-page')
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { openAt, route, top } from './screens'
 import { tabTo } from './a11y'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../server/crawler/directory'
 
 // the player, the creator homepage, the follow search, the tool and the account search call the crawler
 const run = journeys({}, { crawlers: true })
-
-const top = (page: Page) => page.locator('.host-page').last()
-const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
 
 const player = '/pages/video/index/index'
 const homepage = '/pages/videoMaterial/personalHomepage/personalHomepage'
@@ -62,9 +60,8 @@ async function press(page: Page, target: Target, then: Outcome) {
   } else await expect.poll(() => top(page).locator(then.picked).getAttribute('src')).toMatch(/\/uploads\//)
 }
 
-async function openAt(page: Page, at: string) {
-  await page.goto(`${run.stack.url}#${at}`)
-  await page.reload()
+async function open(page: Page, at: string) {
+  await openAt(page, run.stack.url, at)
   await expect.poll(() => route(page)).toBe(at.split('?')[0])
   await expect.poll(() => top(page).locator('.load-state-loading').count(), { timeout: 5000 }).toBe(0)
 }
@@ -201,7 +198,7 @@ describe('the video screens by keyboard', () => {
     page.on('filechooser', (chooser) => void chooser.setFiles(screenshot))
     await page.locator('.tab-bar').waitFor()
     for (const [at, steps] of table) {
-      await openAt(page, at)
+      await open(page, at)
       for (const step of steps) {
         try {
           if ('type' in step) {

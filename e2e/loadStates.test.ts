@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { top } from './screens'
 
 const run = journeys()
 
 /** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-const top = (page: Page) => page.locator('.host-page').last()
 
 const backEnd = '**/vorla/**'
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { journeys, session, signIn } from './harness'
+import { top } from './screens'
 
 const run = journeys()
 
 /** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-const top = (page: Page) => page.locator('.host-page').last()
 
 describe('signing in', () => {
   it('should show the login page on a fresh start and reach the home tab with the demo sign-in', async () => {

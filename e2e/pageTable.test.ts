@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { openAt as openLink, pagePaths as table, screenQueries } from './screens'
+import { openAt as openLink, pagePaths as table, screenQueries, top, route } from './screens'
 
 const run = journeys({}, { crawlers: true })
-
-const top = (page: Page) => page.locator('.host-page').last()
-const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
 
 const seen = new Set<string>()
 

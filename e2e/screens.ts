@@ -52,3 +52,9 @@ export async function openAt(page: Page, url: string, at: string): Promise<void>
   await page.reload()
   await page.locator('#splash').waitFor({ state: 'detached' })
 }
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.host-page').last()
+
+/** The route of the app's address: its hash without the query. */
+export const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!

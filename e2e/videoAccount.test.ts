@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { top } from './screens'
 
 // the Channels search runs on the crawler's port 5007, so its functions listen too
 const run = journeys({}, { crawlers: true })
@@ -11,7 +12,6 @@ const addHash = '#/pages/videoOfficialAccount/AddvideoOfficialAccount/AddvideoOf
 const seededName = '阿May的小厨房 🍳'
 
 /** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-const top = (page: Page) => page.locator('.host-page').last()
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
 const screenshot = {

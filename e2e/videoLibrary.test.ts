@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { top } from './screens'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../server/crawler/directory'
 
 // the follow searches and the video tool call the crawler's ports, so its functions listen too
 const run = journeys({}, { crawlers: true })
 
-const top = (page: Page) => page.locator('.host-page').last()
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const route = async (page: Page) => (await hash(page)).slice(1).split('?')[0]
 const player = '/pages/video/index/index'

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
+import { top } from './screens'
 import { dayText } from '../server/lib/time.ts'
 
 // play addresses, crawls and the Douyin download run on the crawler's ports
 const run = journeys({}, { crawlers: true })
 
-const top = (page: Page) => page.locator('.host-page').last()
 const hash = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 const notice = '提示：正在更新最新作品，请等候！'
 /** No loading indicator of the host is on screen. */
