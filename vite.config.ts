@@ -10,13 +10,8 @@ const pageOf = (moduleId: string | null | undefined) =>
   /\/src\/pages\/(.+)\.vue$/.exec(moduleId ?? '')?.[1] ?? null
 
 // the screens the app opens on: their files come with the worker's install, the other screens' on first use
-const firstScreens = [
-  'init/init',
-  'login/login',
-  'index/index',
-  'commerce/commerce',
-  'personalCenter/personalCenter',
-]
+// (the login screen and the tabs are part of the entry, see src/app/pages.ts; the advert page has a chunk)
+const firstScreens = ['init/init']
 
 /**
  * Collects the files of the app shell as the bundle is written: the entry and the first screens with every

@@ -122,7 +122,8 @@ describe('accessibility', () => {
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
       run.stack.ctx.db.exec('DELETE FROM sessions')
       await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
-      await page.getByRole('dialog').waitFor()
+      // (the toast of the same words may still show beside it)
+      await page.getByRole('dialog', { name: '登录已失效，请重新登录' }).waitFor()
       // past its fade-in
       await page.waitForTimeout(500)
       findings.push(...(await scan(page, 'sign-in ended dialog')))

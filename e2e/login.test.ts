@@ -12,15 +12,11 @@ describe('signing in', () => {
     const { page } = phone
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     await page.getByText('欢迎来到Vorla号！').waitFor()
-    // the login route loads no screen chunk but its own
+    // the login screen comes with the entry: the login route loads no screen chunk
     const chunks = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     )
-    expect(
-      chunks
-        .filter((path) => path.includes('/assets/page-'))
-        .map((path) => path.replace(/-[\w-]{8}\.js$/, '')),
-    ).toEqual(['/assets/page-login-login'])
+    expect(chunks.filter((path) => path.includes('/assets/page-'))).toEqual([])
     for (const text of [
       '0基础，有微信，人人都能玩转视频号',
       '| 忘记密码',

@@ -1,4 +1,4 @@
-// npm run weigh: builds the client and prints the bytes that the login route and the home tab load.
+// npm run weigh: builds the client and prints the bytes that a launch loads, with and without the advert page.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -58,9 +58,10 @@ function weigh(names: string[]) {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+// the entry holds the login screen and the tabs; a launch with an advert loads the advert page besides
 const routes: [string, string[]][] = [
-  ['login route', ['index.html', 'src/pages/init/init.vue', 'src/pages/login/login.vue']],
-  ['home tab', ['index.html', 'src/pages/init/init.vue', 'src/pages/index/index.vue']],
+  ['launch', ['index.html']],
+  ['advert', ['index.html', 'src/pages/init/init.vue']],
 ]
 for (const [name, keys] of routes) {
   const loaded = files(keys)

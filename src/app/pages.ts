@@ -3,8 +3,38 @@ import type { PageConfig, PageTable, TitleBar } from '@/host/pageTable'
 import { platform } from '@/host/platform'
 import { noAnswer } from '@/utils/api'
 
+type ScreenModule = { default: Component }
+
+/**
+ * The login screen and the three tabs come with the entry: every launch opens one of them at once, and a file
+ * of their own would cost the launch another round trip (or several) before the first screen shows. The
+ * other screens load on first use.
+ */
+const launchScreens = import.meta.glob<ScreenModule>(
+  [
+    '../pages/login/login.vue',
+    '../pages/index/index.vue',
+    '../pages/commerce/commerce.vue',
+    '../pages/personalCenter/personalCenter.vue',
+  ],
+  { eager: true },
+)
+const laterScreens = import.meta.glob<ScreenModule>([
+  '../pages/**/*.vue',
+  '!../pages/**/*.test.vue',
+  '!../pages/login/login.vue',
+  '!../pages/index/index.vue',
+  '!../pages/commerce/commerce.vue',
+  '!../pages/personalCenter/personalCenter.vue',
+])
+
 /** The screens, found by their file: "/pages/mutualAid/mutualAid" is src/pages/mutualAid/mutualAid.vue. */
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/*.test.vue'])
+const screens: Record<string, () => Promise<ScreenModule>> = {
+  ...laterScreens,
+  ...Object.fromEntries(
+    Object.entries(launchScreens).map(([file, module]) => [file, () => Promise.resolve(module)]),
+  ),
+}
 
 type Flags = Partial<Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'barColor' | 'barTextColor'>> & {
   bar?: TitleBar
@@ -93,7 +123,7 @@ export function screenLoader(route: string): () => Promise<Component> {
  * drops it and restarts the app, and this navigation stays unsettled. A failure that a restart a moment ago
  * did not mend stands.
  */
-export function loadScreen(load: () => Promise<{ default: Component }>): Promise<Component> {
+export function loadScreen(load: () => Promise<ScreenModule>): Promise<Component> {
   return load().then(
     (module) => module.default,
     (error: unknown) => {
