@@ -109,8 +109,9 @@ describe('launch advert', () => {
     await page.locator('.advert-close').waitFor()
     expect(await page.locator('.advert-close').innerText()).toMatch(/^(10|9) 关闭$/)
     await expect.poll(() => page.locator('.advert-picture, .advert-video').count()).toBe(1)
-    // the clock stands still from here and moves only as the journey says
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()))
+    // the clock stands still from here and moves only as the journey says (paused a second ahead: the
+    // clock runs on while the page's time comes back, and it cannot be paused in its past)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     const before = await page.locator('.advert-close').innerText()
     await page.clock.runFor(5000)
     expect(await page.locator('.advert-close').innerText()).toBe(`${Number.parseInt(before) - 5} 关闭`)
