@@ -33,6 +33,22 @@ describe('the screen host in a browser', () => {
     await phone.page.locator('.tab-bar').waitFor()
   })
 
+  it('should give a page back its scroll position when it shows again, and a new page its top', async () => {
+    const phone = await run.open()
+    const { page } = phone
+    await signIn(page, demo().phone, demo().password)
+    await page.getByRole('button', { name: '更多成长任务' }).waitFor()
+    const home = page.locator('.host-page[data-route="/pages/index/index"]')
+    await home.evaluate((box) => (box.scrollTop = 300))
+    await page.getByRole('button', { name: '更多成长任务' }).click()
+    await expect
+      .poll(() => page.evaluate(() => location.hash))
+      .toBe('#/pages/growthMotivatesMore/growthMotivatesMore')
+    expect(await page.locator('.host-page').evaluate((box) => box.scrollTop)).toBe(0)
+    await page.locator('.title-bar-back').click()
+    await expect.poll(() => home.evaluate((box) => box.scrollTop)).toBe(300)
+  })
+
   it('should bring the login page back with one dialog when the back end signs the user out', async (ctx) => {
     run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
     const phone = await run.open()

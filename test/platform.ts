@@ -183,8 +183,6 @@ export function createTestPlatform(
     systemInfo: () => ({
       platform: 'android',
       system: 'Android 12',
-      windowWidth: 375,
-      windowHeight: 812,
       ...options.system,
     }),
     request: (req: HttpRequest) => answer(see(req)),

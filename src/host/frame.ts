@@ -37,8 +37,10 @@ export function pageFrame(page: LivePage): Component {
           reachBottom(page)
         }
       }
+      // a page at the top needs nothing (a new or re-attached element starts there), and writing the
+      // position would force a layout of the whole document in the middle of a navigation
       const restore = () => {
-        if (el.value) el.value.scrollTop = page.scrollTop
+        if (el.value && page.scrollTop > 0) el.value.scrollTop = page.scrollTop
       }
       onMounted(restore)
       onActivated(restore)

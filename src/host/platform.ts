@@ -42,8 +42,6 @@ export interface SystemInfo {
   platform: string
   /** e.g. "iOS 13.4", "Android 12" */
   system: string
-  windowWidth: number
-  windowHeight: number
 }
 
 export interface WechatProfile {

@@ -114,11 +114,7 @@ export function browserPlatform(): Platform {
 
   return {
     ui: browserUi,
-    systemInfo: () => ({
-      ...systemFromUserAgent(navigator.userAgent),
-      windowWidth: Math.min(window.innerWidth, 480),
-      windowHeight: window.innerHeight,
-    }),
+    systemInfo: () => systemFromUserAgent(navigator.userAgent),
     // the time-out covers the whole reply, body included, not only its headers
     request: (req) =>
       withTimeout(req.timeout, (signal) =>
