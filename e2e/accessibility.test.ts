@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { axeViolations } from './a11y'
-import { openAt, pagePaths, screenQueries } from './screens'
+import { openAt, pagePaths, screenQueries, shownAlone } from './screens'
 
 const run = journeys({}, { crawlers: true })
 
@@ -28,13 +28,7 @@ interface Finding {
 
 /** Waits until the screen on top is `at` and its first load is over (no loading row left). */
 async function settled(page: Page, at: string) {
-  // only the top page is in the document
-  const top = page.locator(`.host-page[data-route="${at}"]`)
-  await top.waitFor()
-  await expect.poll(() => page.locator('.host-page').count(), { message: `${at} alone` }).toBe(1)
-  await expect
-    .poll(() => top.locator('.load-state-loading').count(), { timeout: 10_000, message: `${at} loads` })
-    .toBe(0)
+  await shownAlone(page, at, { timeout: 10_000 })
   // the pictures and the transitions of what just arrived
   await page.waitForTimeout(500)
 }

@@ -3,20 +3,15 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeys, session, startStack, type Stack } from './harness'
+import { callAs, journeys, session, startStack, type Stack } from './harness'
+import { tinyPng } from './files'
 
 const run = journeys()
 // a second stand-in that hands out launch adverts
 let adverts: Stack
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-account-'))
 const picture = path.join(dir, 'shot.png')
-fs.writeFileSync(
-  picture,
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-)
+fs.writeFileSync(picture, tinyPng)
 const notes = path.join(dir, 'notes.png')
 fs.writeFileSync(notes, 'not a picture at all')
 
@@ -212,12 +207,10 @@ describe('profile editing', () => {
     await page.locator('.tab-bar').waitFor()
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/personalCenter/personalCenter')
 
-    const profile = await run.stack.app.inject({
-      method: 'GET',
-      url: `/vorla/user/selectById/${id}`,
-      headers: { token: storage.token, id: String(id) },
-    })
-    expect(profile.json().data).toMatchObject({
+    const profile = (await callAs(run.stack, storage, 'GET', `/user/selectById/${id}`)) as {
+      headPortrait: string
+    }
+    expect(profile).toMatchObject({
       nickname: '改过的昵称',
       sex: 1,
       province: '浙江省',
@@ -225,6 +218,6 @@ describe('profile editing', () => {
       headPortrait: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/),
     })
     await page.getByText('改过的昵称').waitFor()
-    expect(await page.locator('.mine-avatar').getAttribute('src')).toBe(profile.json().data.headPortrait)
+    expect(await page.locator('.mine-avatar').getAttribute('src')).toBe(profile.headPortrait)
   })
 })

@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shareTexts } from '../server/crawler/marketplaces.ts'
-import { journeys, session, type Stack } from './harness'
+import { callAs, journeys, session, type Stack } from './harness'
 import { top } from './screens'
 
 // link conversion and the product video run on the crawler's ports 5011–5013, so its functions listen too
 const run = journeys({}, { crawlers: true })
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
 
 /** A back-end reply for the demo user, straight from the stand-in. */
-async function asUser(on: Stack, user: { token: string; id: number }, url: string) {
-  const reply = await on.app.inject({
-    method: 'GET',
-    url: `/vorla${url}`,
-    headers: { token: user.token, id: String(user.id) },
-  })
-  return reply.json().data as Record<string, unknown>
-}
+const asUser = async (on: Stack, user: { token: string; id: number }, url: string) =>
+  (await callAs(on, user, 'GET', url)) as Record<string, unknown>
 
 const yuan = (fen: number) => String(fen / 100)
 

@@ -271,6 +271,24 @@ export async function session(on: Target, index = 0) {
   }
 }
 
+/**
+ * A back-end request of a signed-in user (`token` and `id` as the session store holds them), straight to the
+ * stand-in: the reply's data, or a failure unless its code is 200.
+ */
+export async function callAs(
+  on: Stack,
+  user: { token: string; id: number },
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  payload?: object,
+): Promise<unknown> {
+  const headers = { token: user.token, id: String(user.id) }
+  const reply = await on.app.inject({ method, url: `/vorla${url}`, headers, payload })
+  const body = reply.json() as { code: number; msg: string; data: unknown }
+  if (body.code !== 200) throw new Error(`${url}: ${body.msg}`)
+  return body.data
+}
+
 /** Signs in on the login page with a phone number and password. */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入你的手机号码').fill(phone)

@@ -14,8 +14,6 @@ const root = path.resolve(import.meta.dirname, '..')
 const builtClient = path.resolve(process.env.VORLA_DIST || path.join(root, 'dist'))
 const offlineLine = '网络已断开，请检查网络连接'
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-
 /** Waits until the app's worker has installed and controls the page. */
 async function controlled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))

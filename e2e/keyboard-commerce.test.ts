@@ -1,27 +1,14 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeys, session } from './harness'
-import { top, route } from './screens'
+import { callAs, journeys, session } from './harness'
+import { firstLoadOver, top, route } from './screens'
 import { tabTo } from './a11y'
+import { pictureFile, recordingFile as recording } from './files'
 
 // the share screen's product video and link conversion call the crawler
 const run = journeys({}, { crawlers: true })
 
-const picture = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
-const recording = {
-  name: 'recording.mp4',
-  mimeType: 'video/mp4',
-  buffer: fs.readFileSync(path.join(import.meta.dirname, '../public/static/clips/sample1.mp4')),
-}
+const picture = pictureFile('proof.png')
 
 type Role = 'button' | 'textbox' | 'searchbox'
 type Name = string | RegExp
@@ -68,13 +55,8 @@ function seeded(): Promise<Records> {
         .get(...args)
     const a = await session(run.stack, 0)
     const b = await session(run.stack, 1)
-    const call = async (who: typeof a, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) => {
-      const headers = { token: who.storage.token, id: String(who.id) }
-      const reply = await run.stack.app.inject({ method, url: `/vorla${url}`, headers, payload })
-      const body = reply.json() as { code: number; msg: string; data: unknown }
-      if (body.code !== 200) throw new Error(`${url}: ${body.msg}`)
-      return body.data
-    }
+    const call = (who: typeof a, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
+      callAs(run.stack, who.storage, method, url, payload)
     // the first user publishes a task, the review lets it in, the second takes it and hands in a proof
     const accounts = (await call(a, 'GET', '/userVideoAccount/selectByUserId')) as {
       uid: string
@@ -246,7 +228,7 @@ const rows: Row[] = [
 
 /** Tab to the control of a step; a screen's first load must be over before the keyboard acts on it. */
 async function reach(page: Page, role: Role, name: Name) {
-  await expect.poll(() => top(page).locator('.load-state-loading').count()).toBe(0)
+  await firstLoadOver(page)
   const control = top(page)
     .getByRole(role, { name, exact: typeof name === 'string' })
     .first()

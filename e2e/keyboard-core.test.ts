@@ -2,26 +2,18 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { tabTo } from './a11y'
-import { openAt, route } from './screens'
+import { openAt, route, shownAlone } from './screens'
 
 const run = journeys()
 
-const top = (page: Page) => page.locator('.host-page')
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
-
-/** Waits until the screen `at` is the only page in the document and its first load is over. */
-async function shows(page: Page, at: string) {
-  await page.locator(`.host-page[data-route="${at}"]`).waitFor()
-  await expect.poll(() => top(page).count()).toBe(1)
-  await expect.poll(() => top(page).locator('.load-state-loading').count()).toBe(0)
-}
 
 describe('the keyboard alone', () => {
   it('should move between the tabs and back with the title bar', async () => {
     const { storage } = await session(run.target)
     const { page } = await run.open({ storage })
-    await shows(page, '/pages/index/index')
+    await shownAlone(page, '/pages/index/index')
     const tabBar = page.getByRole('navigation', { name: '底部导航' })
     expect(await tabBar.getByRole('button', { name: 'Vorla号' }).getAttribute('aria-current')).toBe('page')
 
@@ -32,17 +24,17 @@ describe('the keyboard alone', () => {
       const tab = tabBar.getByRole('button', { name })
       await tabTo(page, tab)
       await page.keyboard.press('Enter')
-      await shows(page, at)
+      await shownAlone(page, at)
       expect(await tab.getAttribute('aria-current')).toBe('page')
     }
 
     // a page over the home tab goes back with its title bar's "返回"
     await openAt(page, run.target.url, '/pages/setUp/setUp')
-    await shows(page, '/pages/setUp/setUp')
+    await shownAlone(page, '/pages/setUp/setUp')
     await expect.poll(() => page.getByRole('heading', { level: 1, name: '设置' }).count()).toBe(1)
     await tabTo(page, page.getByRole('button', { name: '返回' }))
     await page.keyboard.press('Enter')
-    await shows(page, '/pages/index/index')
+    await shownAlone(page, '/pages/index/index')
   })
 
   it.for([
@@ -68,7 +60,7 @@ describe('the keyboard alone', () => {
     const { storage } = await session(run.target)
     const { page } = await run.open({ storage })
     await openAt(page, run.target.url, at)
-    await shows(page, at)
+    await shownAlone(page, at)
     const button = opener(page)
     await tabTo(page, button)
     await page.keyboard.press('Enter')
@@ -97,7 +89,7 @@ describe('the keyboard alone', () => {
     run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
-    await shows(page, '/pages/index/index')
+    await shownAlone(page, '/pages/index/index')
     // the sign-in ends on the back end: the next request's answer brings the dialog
     run.stack.ctx.db.exec('DELETE FROM sessions')
     await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
@@ -116,7 +108,7 @@ describe('the keyboard alone', () => {
 
   it('should sign in with the keyboard alone', async () => {
     const { page } = await run.open()
-    await shows(page, '/pages/login/login')
+    await shownAlone(page, '/pages/login/login')
     const user = run.user()
     await tabTo(page, page.getByLabel('手机号码', { exact: true }))
     await page.keyboard.type(user.phone)
@@ -128,6 +120,6 @@ describe('the keyboard alone', () => {
     expect(await agreement.getAttribute('aria-checked')).toBe('true')
     await tabTo(page, page.getByRole('button', { name: '登录', exact: true }))
     await page.keyboard.press('Enter')
-    await shows(page, '/pages/index/index')
+    await shownAlone(page, '/pages/index/index')
   })
 })

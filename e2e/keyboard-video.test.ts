@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { journeys, session } from './harness'
-import { openAt, route, top } from './screens'
+import { callAs, journeys, session } from './harness'
+import { firstLoadOver, openAt, route, top } from './screens'
 import { tabTo } from './a11y'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../server/crawler/directory'
+import { pictureFile } from './files'
 
 // the player, the creator homepage, the follow search, the tool and the account search call the crawler
 const run = journeys({}, { crawlers: true })
@@ -23,14 +24,7 @@ type Outcome =
   | { picked: string }
 type Step = { type: string; into: string } | { press: Target; then: Outcome } | { reach: string }
 
-const screenshot = {
-  name: 'home.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const screenshot = pictureFile('home.png')
 
 /** The control a step aims at; a card or row is found by the text that names it. */
 async function control(page: Page, target: Target): Promise<Locator> {
@@ -63,7 +57,7 @@ async function press(page: Page, target: Target, then: Outcome) {
 async function open(page: Page, at: string) {
   await openAt(page, run.stack.url, at)
   await expect.poll(() => route(page)).toBe(at.split('?')[0])
-  await expect.poll(() => top(page).locator('.load-state-loading').count(), { timeout: 5000 }).toBe(0)
+  await firstLoadOver(page, { timeout: 5000 })
 }
 
 describe('the video screens by keyboard', () => {
@@ -73,7 +67,6 @@ describe('the video screens by keyboard', () => {
       "opens seeded videos and creators and finds accounts in the stand-in's crawler directory",
     )
     const { storage } = await session(run.stack)
-    const headers = { token: String(storage.token), id: String(storage.id) }
     const db = run.stack.ctx.db
     // one video for the collection, another to collect on the player
     const [video, other] = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 2').all() as {
@@ -90,9 +83,9 @@ describe('the video screens by keyboard', () => {
     const channels = creator(CHANNELS)
     // a followed Kuaishou account and a collected video for the library
     for (const [url, payload] of [
-      ['/vorla/follow/save', { type: 0, uid: kuaishou.uid, accountInfoId: kuaishou.uid }],
+      ['/follow/save', { type: 0, uid: kuaishou.uid, accountInfoId: kuaishou.uid }],
       [
-        '/vorla/collectVideo/save',
+        '/collectVideo/save',
         {
           description: '收藏的视频',
           id: video.id,
@@ -105,7 +98,7 @@ describe('the video screens by keyboard', () => {
         },
       ],
     ] as const)
-      expect((await run.stack.app.inject({ method: 'POST', url, headers, payload })).json().code).toBe(200)
+      await callAs(run.stack, storage, 'POST', url, payload)
 
     const card = { firstOf: '.video-com-caption' }
     const share = directory.find((a) => a.platform === DOUYIN)!.works[1]!

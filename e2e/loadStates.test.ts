@@ -4,8 +4,6 @@ import { top } from './screens'
 
 const run = journeys()
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-
 const backEnd = '**/vorla/**'
 
 describe('loading and failure states', () => {

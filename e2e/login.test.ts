@@ -4,8 +4,6 @@ import { top } from './screens'
 
 const run = journeys()
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-
 describe('signing in', () => {
   it('should show the login page on a fresh start and reach the home tab with the demo sign-in', async () => {
     const phone = await run.open()

@@ -2,21 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { top } from './screens'
+import { pictureFile as screenshot } from './files'
 
 const run = journeys()
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const hall = '#/pages/mutualAid/mutualAid'
-
-const screenshot = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-})
 
 /** the hall's three figures: coins, coins earned by helping, coins spent on publishing */
 async function figures(page: Page): Promise<number[]> {

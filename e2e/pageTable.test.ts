@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { openAt as openLink, pagePaths as table, screenQueries, top, route } from './screens'
+import { firstLoadOver, openAt as openLink, pagePaths as table, screenQueries, top, route } from './screens'
 
 const run = journeys({}, { crawlers: true })
 
@@ -10,9 +10,7 @@ const seen = new Set<string>()
 /** The screen on top is built and shows something once its first load is over. */
 async function expectBuilt(page: Page, why: string) {
   const at = await route(page)
-  await expect
-    .poll(() => top(page).locator('.load-state-loading').count(), { timeout: 5000, message: `${at} loads` })
-    .toBe(0)
+  await firstLoadOver(page, { timeout: 5000, message: `${at} loads` })
   const text = (await top(page).innerText()).trim()
   const media = await top(page).locator('img, video, iframe, canvas').count()
   expect({ at, why, blank: text === '' && media === 0 }).toEqual({ at, why, blank: false })

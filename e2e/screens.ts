@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Stack } from './harness'
 
@@ -58,3 +59,14 @@ export const top = (page: Page) => page.locator('.host-page').last()
 
 /** The route of the app's address: its hash without the query. */
 export const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
+
+/** Waits until the page on top has had its first load: no loading row is left on it. */
+export const firstLoadOver = (page: Page, options: { timeout?: number; message?: string } = {}) =>
+  expect.poll(() => top(page).locator('.load-state-loading').count(), options).toBe(0)
+
+/** Waits until the screen `at` is the only page in the document and its first load is over. */
+export async function shownAlone(page: Page, at: string, options: { timeout?: number } = {}): Promise<void> {
+  await page.locator(`.host-page[data-route="${at}"]`).waitFor()
+  await expect.poll(() => page.locator('.host-page').count(), { message: `${at} alone` }).toBe(1)
+  await firstLoadOver(page, { ...options, message: `${at} loads` })
+}

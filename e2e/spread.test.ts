@@ -1,31 +1,16 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { timeText } from '../server/lib/time.ts'
-import { journeys, session } from './harness'
+import { callAs, journeys, session } from './harness'
 import { top } from './screens'
+import { pictureFile, recordingFile as recording } from './files'
 
 const run = journeys()
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
 const listHash = '#/pages/promotionProfit/promotionProfit'
-// a small real video, as the phone's recorder would hand it over
-const recording = {
-  name: 'recording.mp4',
-  mimeType: 'video/mp4',
-  buffer: fs.readFileSync(path.join(import.meta.dirname, '../public/static/clips/sample1.mp4')),
-}
-const picture = {
-  name: 'recording.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const picture = pictureFile('recording.png')
 
 /** Taps the settlement screen's action button and hands the picker a file. */
 async function upload(page: Page, file: typeof recording) {
@@ -36,12 +21,10 @@ async function upload(page: Page, file: typeof recording) {
 
 /** The wallet figures in fen, straight from the stand-in. */
 async function wallet(storage: { token: string; id: number }) {
-  const reply = await run.stack.app.inject({
-    method: 'GET',
-    url: '/vorla/user/getWallet',
-    headers: { token: storage.token, id: String(storage.id) },
-  })
-  const data = reply.json().data as { balance: number; spreadIncome: number }
+  const data = (await callAs(run.stack, storage, 'GET', '/user/getWallet')) as {
+    balance: number
+    spreadIncome: number
+  }
   return { balance: Math.round(data.balance * 100), spreadIncome: Math.round(data.spreadIncome * 100) }
 }
 

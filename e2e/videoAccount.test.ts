@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { top } from './screens'
+import { pictureFile } from './files'
 
 // the Channels search runs on the crawler's port 5007, so its functions listen too
 const run = journeys({}, { crawlers: true })
@@ -11,17 +12,9 @@ const addHash = '#/pages/videoOfficialAccount/AddvideoOfficialAccount/AddvideoOf
 // a seeded Channels account whose name needs encoding: a space and an emoji
 const seededName = '阿May的小厨房 🍳'
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
-const screenshot = {
-  name: 'home.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const screenshot = pictureFile('home.png')
 
 /** On the add screen: searches the name and claims the first result. */
 async function claim(page: Page, name: string) {

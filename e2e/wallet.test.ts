@@ -5,8 +5,6 @@ import { top } from './screens'
 
 const run = journeys()
 
-/** The visible page (the host keeps covered pages alive, but only the top one is attached). */
-
 const figures = (page: Page) => top(page).locator('.wallet-figure-value').allInnerTexts()
 
 async function expectFigures(page: Page, pending: string, balance: string, already: string) {
