@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { delivered, type Reply } from '@/utils/api'
 import { loadOn, type LoadOn } from './hooks'
-import { onReconnect } from './useOnline'
 
 /** What the view of loaded data needs: a loading state, a failure line with "重试". */
 export interface LoadState {
@@ -52,11 +51,7 @@ export function useLoad(options: {
       options.apply(reply.data, reply)
     })
   }
-  loadOn(on, reload)
-  // a first load that failed without a network tries again when it comes back
-  onReconnect(() => {
-    if (view.failed) reload()
-  })
+  loadOn(on, reload, () => view.failed)
   return view
 }
 

@@ -4,7 +4,6 @@ import { delivered, type Reply } from '@/utils/api'
 import { pageReply, type Rec } from '@/utils/read'
 import { loadOn, type LoadOn } from './hooks'
 import type { LoadState } from './useLoad'
-import { onReconnect } from './useOnline'
 
 export interface PagedListOptions {
   /** asks for one page; returns the pending reply of the endpoint function */
@@ -109,11 +108,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
       { flush: 'sync' },
     )
   }
-  loadOn(on, reload)
-  // a first page that failed without a network is asked for again when it comes back
-  onReconnect(() => {
-    if (view.failed) reload()
-  })
+  loadOn(on, reload, () => view.failed)
   if (options.reachBottom !== false) onReachBottom(loadMore)
   return view
 }

@@ -5,7 +5,7 @@ import { trapOverlays } from './focusTrap'
 import { onUpdateReady, registerWorker, repairAppFiles } from './worker'
 
 /** Platform name and system text from a user agent: "android" with "Android 12", "ios" with "iOS 13.4". */
-export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'system'> {
+export function systemFromUserAgent(ua: string): SystemInfo {
   const ios = /(?:iPhone|iPad|iPod).*? OS (\d+)(?:_(\d+))?/.exec(ua)
   if (ios) return { platform: 'ios', system: `iOS ${ios[1]}.${ios[2] ?? '0'}` }
   const android = /Android ([\d.]+)/.exec(ua)
