@@ -5,8 +5,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
-    // journeys that search or play start the crawler on its fixed ports, so files run one at a time
-    fileParallelism: false,
+    // every file starts its own stand-in and crawler on free ports, so files run side by side
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

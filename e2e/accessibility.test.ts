@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
 import { axeViolations } from './a11y'
-import { openAt, pagePaths, screenQueries, shownAlone } from './screens'
+import { atRest, openAt, pagePaths, screenQueries, shownAlone } from './screens'
 
 const run = journeys({}, { crawlers: true })
 
@@ -26,11 +26,10 @@ interface Finding {
   help: string
 }
 
-/** Waits until the screen on top is `at` and its first load is over (no loading row left). */
+/** Waits until the screen on top is `at`, its first load is over and what it shows has come to rest. */
 async function settled(page: Page, at: string) {
   await shownAlone(page, at, { timeout: 10_000 })
-  // the pictures and the transitions of what just arrived
-  await page.waitForTimeout(500)
+  await atRest(page)
 }
 
 // how many elements each kept colour left out, for the report
@@ -71,61 +70,69 @@ function report(findings: Finding[]): string {
     .join('\n')
 }
 
+/** The screens a signed-in user opens by their links (the advert page shows only with an advert). */
+const signedOut = ['/pages/login/login', '/pages/login/findThePassword/findThePassword']
+const signedIn = pagePaths.filter((p) => !signedOut.includes(p) && p !== '/pages/init/init')
+
 describe('accessibility', () => {
-  it('should find no WCAG 2.1 A/AA violation on any screen, signed out or signed in', async (ctx) => {
-    run.needsStandIn(ctx, "opens the seeded records by their ids in the stand-in's database")
+  afterAll(() => {
+    const kept = keptColours.map((k) => `${k.why}: ${keptCount.get(k.selector) ?? 0}`).join(', ')
+    console.log(`kept colours (elements left out): ${kept}`)
+  })
+
+  /** Fails with the findings by screen, if there are any. */
+  const expectNone = (findings: Finding[]) => expect(report(findings)).toBe('')
+
+  it('should find no WCAG 2.1 A/AA violation signed out: the login page, the password reset and the phone binding', async (ctx) => {
+    const { page } = await run.openFor(ctx)
     const findings: Finding[] = []
-    try {
-      // signed out: the login page, the password reset and, after a WeChat sign-in of a new account, the
-      // phone binding
-      {
-        const { page } = await run.open()
-        await settled(page, '/pages/login/login')
-        findings.push(...(await scan(page, '/pages/login/login')))
-        await page.getByRole('button', { name: '忘记密码' }).click()
-        await settled(page, '/pages/login/findThePassword/findThePassword')
-        findings.push(...(await scan(page, '/pages/login/findThePassword/findThePassword')))
-        await page.goBack()
-        await settled(page, '/pages/login/login')
-        await page.getByRole('checkbox').click()
-        await page.getByRole('button', { name: '微信登录' }).click()
-        await settled(page, '/pages/login/register/register')
-        findings.push(...(await scan(page, '/pages/login/register/register')))
-      }
+    await settled(page, '/pages/login/login')
+    findings.push(...(await scan(page, '/pages/login/login')))
+    await page.getByRole('button', { name: '忘记密码' }).click()
+    await settled(page, '/pages/login/findThePassword/findThePassword')
+    findings.push(...(await scan(page, '/pages/login/findThePassword/findThePassword')))
+    await page.goBack()
+    await settled(page, '/pages/login/login')
+    // after a WeChat sign-in of a new account
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await settled(page, '/pages/login/register/register')
+    findings.push(...(await scan(page, '/pages/login/register/register')))
+    expectNone(findings)
+  })
 
-      // signed in: every other screen by its link (the advert page shows only with an advert)
+  describe.concurrent('signed in, by its link', () => {
+    it.for(signedIn)('should find no WCAG 2.1 A/AA violation on %s', async (at, ctx) => {
+      run.needsStandIn(ctx, "opens the seeded records by their ids in the stand-in's database")
       const { storage } = await session(run.stack)
-      const { page } = await run.open({ storage })
+      const { page } = await run.openFor(ctx, { storage })
       await page.locator('.tab-bar').waitFor()
-      const queries = screenQueries(run.stack)
-      const signedOut = ['/pages/login/login', '/pages/login/findThePassword/findThePassword']
-      for (const at of pagePaths.filter((p) => !signedOut.includes(p) && p !== '/pages/init/init')) {
-        await openAt(page, run.stack.url, `${at}${queries[at] ?? ''}`)
-        await settled(page, at)
-        findings.push(...(await scan(page, at)))
-      }
+      await openAt(page, run.stack.url, `${at}${screenQueries(run.stack)[at] ?? ''}`)
+      await settled(page, at)
+      expectNone(await scan(page, at))
+    })
+  })
 
-      // the host's overlays: the region picker's popup, and the dialog that says the sign-in has ended
-      await openAt(page, run.stack.url, '/pages/editingModule/editingModule')
-      await settled(page, '/pages/editingModule/editingModule')
-      await page.locator('.region-picker-trigger').click()
-      await page.getByRole('dialog').waitFor()
-      await page.waitForTimeout(500)
-      findings.push(...(await scan(page, 'region picker on /pages/editingModule/editingModule')))
-      await page.keyboard.press('Escape')
-      await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
-      run.stack.ctx.db.exec('DELETE FROM sessions')
-      await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
-      // (the toast of the same words may still show beside it)
-      await page.getByRole('dialog', { name: '登录已失效，请重新登录' }).waitFor()
-      // past its fade-in
-      await page.waitForTimeout(500)
-      findings.push(...(await scan(page, 'sign-in ended dialog')))
-    } finally {
-      const kept = keptColours.map((k) => `${k.why}: ${keptCount.get(k.selector) ?? 0}`).join(', ')
-      console.log(`kept colours (elements left out): ${kept}`)
-      if (findings.length) console.log(`accessibility findings by screen:\n${report(findings)}`)
-    }
-    expect(findings).toEqual([])
-  }, 300_000)
+  it("should find no WCAG 2.1 A/AA violation in the host's overlays: the region picker, the sign-in ended dialog", async (ctx) => {
+    run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
+    const { storage } = await session(run.stack)
+    const { page } = await run.openFor(ctx, { storage })
+    await page.locator('.tab-bar').waitFor()
+    const findings: Finding[] = []
+    await openAt(page, run.stack.url, '/pages/editingModule/editingModule')
+    await settled(page, '/pages/editingModule/editingModule')
+    await page.locator('.region-picker-trigger').click()
+    await page.getByRole('dialog').waitFor()
+    await atRest(page)
+    findings.push(...(await scan(page, 'region picker on /pages/editingModule/editingModule')))
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+    run.stack.ctx.db.exec('DELETE FROM sessions')
+    await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
+    // (the toast of the same words may still show beside it)
+    await page.getByRole('dialog', { name: '登录已失效，请重新登录' }).waitFor()
+    await atRest(page)
+    findings.push(...(await scan(page, 'sign-in ended dialog')))
+    expectNone(findings)
+  })
 })

@@ -12,7 +12,7 @@ import { serveClient, shellPolicy } from '../server/lib/shell.ts'
 import { readSettings, type ServerSettings } from '../server/settings.ts'
 import type { Context } from '../server/backend/context.ts'
 import { crawlerFunctions } from '../server/crawler/functions.ts'
-import { buildCrawler } from '../server/crawler/index.ts'
+import { startCrawlers } from '../server/crawler/index.ts'
 import { settings as clientSettings } from '../src/settings.ts'
 import { chromiumPath, quietFlags } from './chromium.ts'
 import { readServices, type Services, type User } from './services.ts'
@@ -80,35 +80,9 @@ function demoUser(on: Target, index = 0): User {
 }
 
 /**
- * The crawler functions on their own ports of 127.0.0.1, where the built client calls them (its crawler
- * host is the serving host, and the ports are fixed). A port already taken (`npm start`, another journey
- * file with crawlers) stops the journey with a clear error rather than with a half-open crawler.
- */
-async function startJourneyCrawlers(ctx: Context): Promise<FastifyInstance[]> {
-  const servers: FastifyInstance[] = []
-  for (const fn of crawlerFunctions) {
-    const server = await buildCrawler(fn, ctx)
-    try {
-      await server.listen({ host: '127.0.0.1', port: fn.port })
-    } catch (error) {
-      await Promise.all([server, ...servers].map((s) => s.close()))
-      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
-      throw new Error(
-        taken
-          ? `crawler port ${fn.port} (${fn.name}) is taken: stop \`npm start\` or the other journey using the crawler`
-          : `crawler ${fn.name} did not start on port ${fn.port}`,
-        { cause: error },
-      )
-    }
-    servers.push(server)
-  }
-  return servers
-}
-
-/**
  * The back end on a free port with a throw-away database, serving the built client (`vite build --mode
  * demo`, which `npm run test:e2e` does first). Reviews wait for the test unless `env` says otherwise.
- * With `crawlers`, the crawler functions answer on their ports too.
+ * With `crawlers`, the crawler functions answer too, on free ports that the served page tells the client.
  */
 export async function startStack(
   env: Record<string, string> = {},
@@ -137,7 +111,8 @@ export async function startStack(
     if (options.crawlers) {
       // the crawler lets in the pages of the back end's port and names its files there: the one it got
       settings.port = Number(new URL(address).port)
-      crawlers = await startJourneyCrawlers(ctx)
+      // free ports, which the served page names to the client
+      crawlers = await startCrawlers(crawlerFunctions, ctx, () => 0)
     }
   } catch (error) {
     await app.close()
@@ -311,6 +286,11 @@ export interface Journeys {
   needsStandIn(ctx: TestContext, reason: string): void
   /** a phone on the app (of `on`, by default this file's target), closed after the journey */
   open(options?: Parameters<typeof openPhone>[1], on?: Target): Promise<Phone>
+  /**
+   * A phone for the journey of `ctx`, closed and checked for errors when that journey ends: for journeys
+   * that run side by side (`it.concurrent`), whose phones `open` would close at the first one's end.
+   */
+  openFor(ctx: TestContext, options?: Parameters<typeof openPhone>[1]): Promise<Phone>
 }
 
 /**
@@ -367,6 +347,14 @@ export function journeys(
     async open(options = {}, on = started()) {
       const phone = await openPhone(on.url, options)
       phones.push(phone)
+      return phone
+    },
+    async openFor(ctx, options = {}) {
+      const phone = await openPhone(started().url, options)
+      ctx.onTestFinished(async () => {
+        await phone.close()
+        expect(phone.errors).toEqual([])
+      })
       return phone
     },
   }

@@ -1,6 +1,5 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Stack } from './harness'
 
@@ -60,13 +59,49 @@ export const top = (page: Page) => page.locator('.host-page').last()
 /** The route of the app's address: its hash without the query. */
 export const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
 
-/** Waits until the page on top has had its first load: no loading row is left on it. */
+/** Runs a Playwright wait, its failure naming `message` (the screen it waited for). */
+async function named(wait: Promise<unknown>, message?: string): Promise<void> {
+  try {
+    await wait
+  } catch (error) {
+    if (!message) throw error
+    throw new Error(`${message}: ${(error as Error).message}`, { cause: error })
+  }
+}
+
+/**
+ * Waits until the page on top has had its first load: no loading row is left on it. (Playwright's own
+ * waits, so that journeys running side by side can use it.)
+ */
 export const firstLoadOver = (page: Page, options: { timeout?: number; message?: string } = {}) =>
-  expect.poll(() => top(page).locator('.load-state-loading').count(), options).toBe(0)
+  named(
+    top(page).locator('.load-state-loading').first().waitFor({ state: 'detached', timeout: options.timeout }),
+    options.message,
+  )
 
 /** Waits until the screen `at` is the only page in the document and its first load is over. */
 export async function shownAlone(page: Page, at: string, options: { timeout?: number } = {}): Promise<void> {
-  await page.locator(`.host-page[data-route="${at}"]`).waitFor()
-  await expect.poll(() => page.locator('.host-page').count(), { message: `${at} alone` }).toBe(1)
+  await page.locator(`.host-page[data-route="${at}"]`).waitFor({ timeout: options.timeout })
+  await named(
+    page.locator('.host-page').nth(1).waitFor({ state: 'detached', timeout: options.timeout }),
+    `${at} alone`,
+  )
   await firstLoadOver(page, { ...options, message: `${at} loads` })
 }
+
+/**
+ * Waits until what the page shows has come to rest: the pictures in view have loaded (or failed) and no
+ * transition or animation of a set length is running (a spinner's or ticker's endless one may).
+ */
+export const atRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        const box = img.getBoundingClientRect()
+        const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+        return img.complete || !inView
+      }) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )

@@ -134,7 +134,7 @@ describe('promotion tasks', () => {
   it('should report a deadline that passes while the order is open once, and show "超时" in its grey', async (ctx) => {
     run.needsStandIn(ctx, 'receives a seeded promotion and reads its order from the stand-in')
     const { storage } = await session(run.stack)
-    const { page } = await run.open({ storage, hash: listHash })
+    const { page } = await run.open({ storage, hash: listHash, clock: true })
     const timeOuts: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/spread/timeOut/')) timeOuts.push(request.url())
@@ -145,11 +145,10 @@ describe('promotion tasks', () => {
     await expect.poll(() => top(page).locator('.settlement-action').innerText()).toBe('等待审核')
     const id = Number(/id=(\d+)/.exec(await hash(page))![1])
 
-    // the platform approves it with a deadline a few seconds ahead (time enough to open the order)
-    const deadline = Math.floor(Date.now() / 1000) * 1000 + 12_000
-    expect(run.stack.ctx.stores.spread.setDeadline(id, 4, 0, timeText(new Date(deadline)), deadline)).toBe(
-      true,
-    )
+    // the platform approves it with an hour for the recording
+    const deadline = new Date(Math.floor((await page.evaluate(() => Date.now())) / 1000) * 1000 + 3_600_000)
+    const { spread } = run.stack.ctx.stores
+    expect(spread.setDeadline(id, 4, 0, timeText(deadline), deadline.getTime())).toBe(true)
     await page.goBack()
     await page.goBack()
     await top(page).getByText('我接的单').click()
@@ -159,12 +158,17 @@ describe('promotion tasks', () => {
       .click()
     const action = top(page).locator('.settlement-action')
     await expect.poll(() => action.innerText()).toBe('请上传转发推广的录屏')
-    await expect.poll(() => action.innerText(), { timeout: 20_000 }).toBe('超时')
+
+    // the hour passes, for the back end too, while the order is open
+    expect(spread.setDeadline(id, 0, 0, timeText(deadline), Date.now() - 1000)).toBe(true)
+    await page.clock.fastForward(3_601_000)
+    await expect.poll(() => action.innerText()).toBe('超时')
     await page.getByText('现已超时').waitFor()
     expect(await action.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(
       'rgb(229, 229, 229)',
     )
-    await page.waitForTimeout(2000)
+    // the count-down has stopped: further seconds report nothing more
+    await page.clock.runFor(5000)
     expect(timeOuts).toEqual([expect.stringContaining(`/spread/timeOut/${id}`)])
     expect(run.stack.ctx.stores.spread.order(id)?.state).toBe(7)
   })

@@ -14,7 +14,7 @@ import { migrate, seedOnce, type Db } from './db/index.ts'
 import { reviewPolicy } from './backend/review.ts'
 import type { ServerSettings } from './settings.ts'
 import { logger, redactUrl } from './lib/logger.ts'
-import { plainHost, serveClient, shellPolicy } from './lib/shell.ts'
+import { crawlerPortsMeta, fixedCrawlerPorts, plainHost, serveClient, shellPolicy } from './lib/shell.ts'
 import { clientErrorReply, faultMessage } from './lib/faults.ts'
 import { compression } from './lib/compression.ts'
 import { createPasswordPool, HashQueueFull } from './lib/passwordPool.ts'
@@ -38,6 +38,7 @@ export function createContext(db: Db, settings: ServerSettings): Context {
     review: reviewPolicy(settings),
     stores: createStores(db, settings),
     passwords: createPasswordPool({ workers: settings.hashWorkers, queue: settings.hashQueue }),
+    crawlerPorts: new Map(),
   }
 }
 
@@ -103,8 +104,16 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
   for (const domain of domains) domain.site?.(app, ctx)
 
   if (fs.existsSync(settings.distDir))
-    await serveClient(app, path.resolve(settings.distDir), (request) =>
-      shellPolicy(crawlerHost(settings, request)),
+    await serveClient(
+      app,
+      path.resolve(settings.distDir),
+      (request) =>
+        shellPolicy(
+          crawlerHost(settings, request),
+          null,
+          ctx.crawlerPorts.size > 0 ? [...ctx.crawlerPorts.values()] : fixedCrawlerPorts,
+        ),
+      () => crawlerPortsMeta(ctx.crawlerPorts),
     )
   app.addHook('onClose', async () => {
     ctx.review.close()

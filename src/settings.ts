@@ -7,6 +7,21 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/**
+ * The crawler ports of a stand-in whose functions answer elsewhere than on their own ports (a test run on free
+ * ports): "5001:40123 5002:40124" in the page's meta element "vorla-crawler-ports". None in the real build.
+ */
+function servedCrawlerPorts(): Record<string, string> {
+  const meta =
+    typeof document === 'undefined' ? null : document.querySelector('meta[name="vorla-crawler-ports"]')
+  const ports: Record<string, string> = {}
+  for (const pair of (meta?.getAttribute('content') ?? '').split(' ')) {
+    const match = /^(\d{1,5}):(\d{1,5})$/.exec(pair)
+    if (match) ports[match[1]!] = match[2]!
+  }
+  return ports
+}
+
 const backendUrl = text(env.VITE_BACKEND_URL, `${here.origin}/vorla`)
 /** the operator's web host, where the documents live: the back end's origin */
 const webHost = new URL(backendUrl).origin
@@ -16,6 +31,8 @@ export const settings = {
   backendUrl,
   /** scheme and host of the crawler service, without port */
   crawlerHost: text(env.VITE_CRAWLER_HOST, `${here.protocol}//${here.hostname}`),
+  /** the port each crawler function answers on, by its own port, where the serving stand-in moved them */
+  crawlerPorts: servedCrawlerPorts(),
   /** scheme and host of the machine that plays Douyin videos of the collection (port 5017); by default the crawler's */
   douyinPlayHost: text(
     env.VITE_DOUYIN_PLAY_HOST,

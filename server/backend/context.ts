@@ -16,6 +16,8 @@ export interface Context {
   stores: Stores
   /** password hashing on its own threads */
   passwords: PasswordPool
+  /** the port each crawler function answers on, by its own port, once the crawler listens */
+  crawlerPorts: Map<number, number>
 }
 
 /** The back end as the domains see it: route types come from the route schemas. */

@@ -56,17 +56,29 @@ export async function buildCrawler(fn: CrawlerFunction, ctx: Context): Promise<F
   return app
 }
 
-/** Starts every crawler function on its port; `portOffset` moves them all (for side-by-side runs). */
+/**
+ * Starts every crawler function on the port `portOf(fn)` gives: its own moved by the settings' offset (for
+ * side-by-side runs), or 0 for a free one. The ports they answer on go into `ctx.crawlerPorts`, from which
+ * the served client learns them. A function that cannot listen closes those already started.
+ */
 export async function startCrawlers(
   functions: CrawlerFunction[],
   ctx: Context,
-  portOffset = ctx.settings.crawlerPortOffset,
+  portOf = (fn: CrawlerFunction) => fn.port + ctx.settings.crawlerPortOffset,
 ): Promise<FastifyInstance[]> {
   const servers: FastifyInstance[] = []
-  for (const fn of functions) {
-    const app = await buildCrawler(fn, ctx)
-    await app.listen({ host: ctx.settings.host, port: fn.port + portOffset })
-    servers.push(app)
+  try {
+    for (const fn of functions) {
+      const app = await buildCrawler(fn, ctx)
+      servers.push(app)
+      await app.listen({ host: ctx.settings.host, port: portOf(fn) })
+      const address = app.server.address()
+      if (address && typeof address === 'object') ctx.crawlerPorts.set(fn.port, address.port)
+    }
+  } catch (error) {
+    await Promise.all(servers.map((server) => server.close()))
+    ctx.crawlerPorts.clear()
+    throw error
   }
   return servers
 }

@@ -248,11 +248,12 @@ export function uploadEach(files: PickedFile[], onAddress: (address: string) => 
 export type CrawlerQuery = Record<string, string | number>
 
 /**
- * The address of a crawler function: `base` (by default `Other`), its port and path, then the query values
- * in the order given, encoded by the URL API (a typed name with spaces, "&", "#" or emoji arrives intact).
+ * The address of a crawler function: `base` (by default `Other`), its port (where the serving stand-in moved
+ * it, if it did) and path, then the query values in the order given, encoded by the URL API (a typed name with spaces, "&", "#" or emoji arrives intact).
  */
 export function crawlerUrl(portAndPath: string, query: CrawlerQuery = {}, base: string = Other): string {
   const url = new URL(`${base}${portAndPath}`)
+  url.port = settings.crawlerPorts[url.port] ?? url.port
   for (const [name, value] of Object.entries(query)) url.searchParams.append(name, String(value))
   return url.href
 }
