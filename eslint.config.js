@@ -44,5 +44,15 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: 'imports run one way' }] }] },
   })),
+  // the contract is types and constants: it imports nothing
+  {
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'the contract imports nothing' }] },
+      ],
+    },
+  },
   prettier,
 )

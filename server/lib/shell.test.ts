@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shellPolicy } from './shell.ts'
+import { crawlerPortsMeta, shellPolicy } from './shell.ts'
 
 const connectSources = (policy: string) =>
   policy
@@ -17,5 +17,25 @@ describe('the shell policy', () => {
 
   it('should keep the back end to the serving origin when none is named', () => {
     expect(connectSources(shellPolicy(null))).toEqual(["'self'"])
+  })
+
+  it('should let the client call the ports a stand-in moved its crawler to, and only those', () => {
+    const sources = connectSources(shellPolicy('http://127.0.0.1', null, [40123, 40124]))
+    expect(sources).toEqual(["'self'", 'http://127.0.0.1:40123', 'http://127.0.0.1:40124'])
+  })
+})
+
+describe('the crawler ports of the page', () => {
+  it('should name only the moved ports, and nothing when none moved', () => {
+    const moved = new Map([
+      [5001, 40123],
+      [5002, 5002],
+      [5004, 40125],
+    ])
+    expect(crawlerPortsMeta(moved)).toBe(
+      '<meta name="vorla-crawler-ports" content="5001:40123 5004:40125" />',
+    )
+    expect(crawlerPortsMeta(new Map([[5001, 5001]]))).toBe('')
+    expect(crawlerPortsMeta(new Map())).toBe('')
   })
 })

@@ -16,16 +16,20 @@ export interface RequestOptions {
 }
 
 /**
- * A delivered reply: the envelope's fields as the back end sent them (read them defensively: a body
- * without `code`, with `data` null or of another shape is delivered too), plus the HTTP status and headers.
+ * A delivered reply: the envelope's `code` and `msg` as the back end sent them (a body without `code` is
+ * delivered too), its `data` as the endpoint function decoded it (`unknown` when it does not decode), plus
+ * the HTTP status and headers.
  */
-export interface Reply {
+export interface Reply<T = unknown> {
   code?: unknown
   msg?: unknown
-  data?: unknown
+  data: T
   statusCode: number
   header: Record<string, string>
 }
+
+/** Turns a reply's `data` into the record its screens read; never throws, whatever arrives. */
+export type Decoder<T> = (data: unknown) => T
 
 /** The failure of a request that got no answer; the user has already seen a toast for it. */
 export class TransportError extends Error {
@@ -125,7 +129,8 @@ export async function sendRequest(options: RequestOptions): Promise<Outcome> {
   } catch (cause) {
     throw noAnswer('the back end', cause)
   }
-  const reply: Reply = { ...envelope(response.text), statusCode: response.status, header: response.headers }
+  const answer = envelope(response.text)
+  const reply: Reply = { ...answer, data: answer.data, statusCode: response.status, header: response.headers }
   const code = reply.code
   const msg = typeof reply.msg === 'string' ? reply.msg : ''
   if (typeof code === 'number' && handledCodes.has(code)) {
@@ -139,20 +144,24 @@ export async function sendRequest(options: RequestOptions): Promise<Outcome> {
 }
 
 // what became of each pending reply of myRequest, for the callers that must know (see `delivered`)
-const endings = new WeakMap<Promise<Reply>, Promise<Reply | null>>()
+const endings = new WeakMap<Promise<Reply<unknown>>, Promise<Reply<unknown> | null>>()
 
 /**
  * The one way to the back end. Replies with codes 500, 1001, 1003 (a toast) and 501, 502 (signed out) are
  * handled here and never reach the caller: the result never settles. A request without an answer shows
  * "网络繁忙，请稍后再试" and fails with a TransportError. Every other reply is delivered.
  */
-export function myRequest(options: RequestOptions): Promise<Reply> {
+export function myRequest(options: RequestOptions): Promise<Reply>
+/** …with the reply's `data` decoded once by `decode`, for the screens to read typed. */
+export function myRequest<T>(options: RequestOptions, decode: Decoder<T>): Promise<Reply<T>>
+export function myRequest<T>(options: RequestOptions, decode?: Decoder<T>): Promise<Reply<T | unknown>> {
+  const read = (reply: Reply): Reply<T | unknown> => (decode ? { ...reply, data: decode(reply.data) } : reply)
   const outcome = sendRequest(options)
-  const reply = outcome.then((o) => (o.delivered ? o.reply : never()))
+  const reply = outcome.then((o) => (o.delivered ? read(o.reply) : never()))
   endings.set(
     reply,
     outcome.then(
-      (o) => (o.delivered ? o.reply : null),
+      (o) => (o.delivered ? read(o.reply) : null),
       () => null,
     ),
   )
@@ -164,8 +173,8 @@ export function myRequest(options: RequestOptions): Promise<Reply> {
  * delivered, null when the service client handled it (a handled code, a sign-out) or no answer came. For
  * busy states and loading rows, which must end on every outcome; the message has shown already.
  */
-export function delivered(pending: Promise<Reply>): Promise<Reply | null> {
-  const ending = endings.get(pending)
+export function delivered<T>(pending: Promise<Reply<T>>): Promise<Reply<T> | null> {
+  const ending = endings.get(pending) as Promise<Reply<T> | null> | undefined
   if (!ending)
     return pending.then(
       (reply) => reply,
