@@ -96,6 +96,8 @@ export async function startStack(
     VORLA_LOG: '0',
     VORLA_REVIEW_POLICY: 'manual',
     VORLA_ADVERTS: '0',
+    // the demo build's simulated WeChat and Apple sign-in
+    VORLA_DEMO_SIGNIN: '1',
     VORLA_SCRYPT_COST: String(2 ** 14),
     // a client built elsewhere (several builds side by side)
     ...(process.env.VORLA_DIST ? { VORLA_DIST: process.env.VORLA_DIST } : {}),

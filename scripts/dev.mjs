@@ -5,7 +5,12 @@ import path from 'node:path'
 const root = path.resolve(import.meta.dirname, '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
 const children = [
-  spawn(bin('tsx'), ['watch', 'server/main.ts'], { cwd: root, stdio: 'inherit' }),
+  // the demo: made-up WeChat and Apple accounts sign in
+  spawn(bin('tsx'), ['watch', 'server/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { VORLA_DEMO_SIGNIN: '1', ...process.env },
+  }),
   spawn(bin('vite'), ['--mode', 'demo', '--host'], { cwd: root, stdio: 'inherit' }),
 ]
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))

@@ -51,6 +51,7 @@ export async function startStandIn(
     VORLA_DIST: dist,
     VORLA_LOG: '0',
     VORLA_ADVERTS: '0',
+    VORLA_DEMO_SIGNIN: '1',
   })
   const db = openDatabase(settings.dbPath)
   const ctx = createContext(db, settings)

@@ -3,17 +3,13 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing.ts'
-
-let server: TestServer
-afterEach(() => server?.close())
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { withTestServer } from './testing.ts'
 
 /** A built client in miniature: the shell, one hashed script, the manifest. */
-let dist: string
+const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-dist-'))
 const script = `export const greeting = ${JSON.stringify('你好，'.repeat(400))}\n`
 beforeAll(() => {
-  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-dist-'))
   fs.mkdirSync(path.join(dist, 'assets'))
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Vorla号</title>')
   fs.writeFileSync(path.join(dist, 'assets', 'index-B2x9Qk1f.js'), script)
@@ -24,8 +20,9 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(dist, { recursive: true, force: true }))
 
 describe('the built client', () => {
+  const server = withTestServer({ env: { VORLA_DIST: dist } })
+
   it('should keep hashed files for a year and have the rest revalidated', async () => {
-    server = await testServer({ VORLA_DIST: dist })
     const cache = async (url: string) => (await server.app.inject({ url })).headers['cache-control']
     expect(await cache('/assets/index-B2x9Qk1f.js')).toBe('public, max-age=31536000, immutable')
     for (const url of ['/', '/index.html', '/manifest.webmanifest'])
@@ -33,7 +30,6 @@ describe('the built client', () => {
   })
 
   it('should name a sample clip for saving, and no other file', async () => {
-    server = await testServer({ VORLA_DIST: dist })
     const clip = await server.app.inject({ url: '/static/clips/sample1.mp4' })
     expect([clip.statusCode, clip.headers['content-disposition']]).toEqual([
       200,
@@ -48,7 +44,6 @@ describe('the built client', () => {
     ['br', zlib.brotliDecompressSync],
     ['gzip', zlib.gunzipSync],
   ] as const)('should send the files %s-compressed to a browser that takes it', async (encoding, inflate) => {
-    server = await testServer({ VORLA_DIST: dist })
     const reply = await server.app.inject({
       url: '/assets/index-B2x9Qk1f.js',
       headers: { 'accept-encoding': `${encoding}, deflate` },
@@ -61,7 +56,6 @@ describe('the built client', () => {
   })
 
   it('should send the shell with its policy: own scripts, media from the web, the crawler ports, never framed', async () => {
-    server = await testServer({ VORLA_DIST: dist })
     const reply = await server.app.inject({ url: '/', headers: { host: '192.168.1.5:8228' } })
     const policy = Object.fromEntries(
       String(reply.headers['content-security-policy'])
@@ -81,15 +75,13 @@ describe('the built client', () => {
   })
 
   it('should not let a Host header write into the policy, and follow the crawler host setting', async () => {
-    server = await testServer({ VORLA_DIST: dist })
     const forged = await server.app.inject({
       url: '/',
       headers: { host: "evil.example; script-src 'unsafe-inline'" },
     })
     expect(forged.headers['content-security-policy']).not.toMatch(/evil/)
     expect(forged.headers['content-security-policy']).toMatch(/connect-src 'self';/)
-    await server.close()
-    server = await testServer({ VORLA_DIST: dist, VORLA_CRAWLER_HOST: 'https://crawler.example/' })
+    await server.isolate({ VORLA_CRAWLER_HOST: 'https://crawler.example/' })
     const set = await server.app.inject({ url: '/' })
     expect(set.headers['content-security-policy']).toMatch(
       /connect-src 'self' https:\/\/crawler\.example:5001 /,
@@ -119,14 +111,12 @@ const login = (headers: string, body: string) =>
   `POST /vorla/user/login HTTP/1.1\r\nHost: localhost\r\n${headers}\r\n\r\n${body}`
 
 describe('requests the server refuses by itself', () => {
-  let listening: TestServer
+  const listening = withTestServer({ env: { VORLA_BODY_TIMEOUT_MS: '300' } })
   let port: number
   beforeAll(async () => {
-    listening = await testServer({ VORLA_BODY_TIMEOUT_MS: '300' })
     await listening.app.listen({ host: '127.0.0.1', port: 0 })
     port = (listening.app.server.address() as net.AddressInfo).port
   })
-  afterAll(() => listening.close())
 
   const envelope = (msg: string) => ({ code: 500, msg, data: null })
   it.each([

@@ -9,18 +9,30 @@ import type { Context, Domain } from './backend/context.ts'
 import { authentication } from './backend/auth/hook.ts'
 import { contract } from './backend/contract.ts'
 import { Refusal } from './backend/envelope.ts'
-import { createStores, domains as allDomains } from './backend/domains.ts'
+import { domains as allDomains } from './backend/domains.ts'
+import { createStores } from './backend/stores.ts'
 import { migrate, seedOnce, type Db } from './db/index.ts'
 import { reviewPolicy } from './backend/review.ts'
 import type { ServerSettings } from './settings.ts'
-import { logger, redactUrl } from './lib/logger.ts'
+import { redactUrl } from './lib/logger.ts'
 import { crawlerPortsMeta, fixedCrawlerPorts, plainHost, serveClient, shellPolicy } from './lib/shell.ts'
-import { clientErrorReply, faultMessage } from './lib/faults.ts'
+import { answerFault, serveEdges, servingOptions, type Refusals } from './lib/serving.ts'
+import { busyMessage } from './lib/faults.ts'
 import { compression } from './lib/compression.ts'
 import { createPasswordPool, HashQueueFull } from './lib/passwordPool.ts'
 
 /** The client's own headers, which the crawler's other origins must allow too. */
 export const clientHeaders = ['content-type', 'token', 'id', 'APP_VERSION', 'FROM_TYPE']
+
+/**
+ * The back end refuses inside its envelope (code 500, the message for the user). A failed schema is
+ * answered as a route's own refusal, with HTTP 200, and so is a failure of its own.
+ */
+const refusals: Refusals = {
+  body: (msg) => ({ code: 500, msg, data: null }),
+  schemaStatus: 200,
+  failureStatus: 200,
+}
 
 /** Applies the migrations of every domain and seeds what is not seeded yet. */
 export async function prepareDatabase(ctx: Context, domains: Domain[] = allDomains): Promise<void> {
@@ -45,22 +57,8 @@ export function createContext(db: Db, settings: ServerSettings): Context {
 /** The back end without listening: the envelope, the authentication hook, every domain, the built client. */
 export async function build(ctx: Context, domains: Domain[] = allDomains): Promise<FastifyInstance> {
   const { settings } = ctx
-  const app = Fastify({
-    logger: logger(settings),
-    bodyLimit: 1024 * 1024,
-    // the whole request, headers and body; the hook below holds other bodies to their shorter time
-    requestTimeout: settings.uploadTimeoutMs,
-    clientErrorHandler: clientErrorReply,
-    ajv: {
-      customOptions: {
-        removeAdditional: false,
-        coerceTypes: 'array',
-        allErrors: false,
-        allowUnionTypes: true,
-      },
-    },
-  })
-  app.addHook('onRequest', async (request) => closeStalledBody(request.raw, settings, request.log))
+  const app = Fastify(servingOptions(settings, refusals))
+  serveEdges(app, settings, refusals, { uploads: true })
   await app.register(cors, {
     origin: true,
     allowedHeaders: clientHeaders,
@@ -73,17 +71,9 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
     if (error instanceof Refusal) return reply.send({ code: error.code, msg: error.message, data: null })
     if (error instanceof HashQueueFull) {
       request.log.warn('every password thread is busy and the queue is full')
-      return reply.code(503).send({ code: 500, msg: '服务繁忙，请稍后再试', data: null })
+      return reply.code(503).send(refusals.body(busyMessage))
     }
-    const failure = error as { validation?: unknown; message: string; statusCode?: number; code?: string }
-    if (failure.validation) return reply.send({ code: 500, msg: `参数错误：${failure.message}`, data: null })
-    if (failure.statusCode && failure.statusCode < 500) {
-      // a malformed, oversized or cut-off request: the sender's fault, worth one line
-      request.log.info({ code: failure.code, statusCode: failure.statusCode }, failure.message)
-      return reply.code(failure.statusCode).send({ code: 500, msg: faultMessage(failure), data: null })
-    }
-    request.log.error(error)
-    return reply.send({ code: 500, msg: '服务繁忙，请稍后再试', data: null })
+    return answerFault(error, request, reply, refusals)
   })
   app.setNotFoundHandler((request, reply) =>
     reply
@@ -128,28 +118,4 @@ function crawlerHost(settings: ServerSettings, request: IncomingMessage): string
   const host = plainHost(request.headers.host)
   const scheme = (request.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
   return host && `${scheme}://${host}`
-}
-
-/**
- * A body that stops arriving gets its connection closed: uploads may take `uploadTimeoutMs`, every other
- * body `bodyTimeoutMs`.
- */
-function closeStalledBody(
-  raw: IncomingMessage,
-  settings: ServerSettings,
-  log: { info: (message: string) => void },
-): void {
-  const length = raw.headers['content-length']
-  if ((!length || length === '0') && !raw.headers['transfer-encoding']) return
-  const upload = /^multipart\/form-data/i.test(raw.headers['content-type'] ?? '')
-  const timer = setTimeout(
-    () => {
-      log.info('the request body stopped arriving; its connection is closed')
-      raw.socket.destroy()
-    },
-    upload ? settings.uploadTimeoutMs : settings.bodyTimeoutMs,
-  )
-  const stop = () => clearTimeout(timer)
-  raw.once('end', stop)
-  raw.once('close', stop)
 }

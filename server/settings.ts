@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import net from 'node:net'
 import path from 'node:path'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -29,6 +30,8 @@ export interface ServerSettings {
   adverts: boolean
   /** the request log */
   log: boolean
+  /** the file the request log goes to; empty for the standard output */
+  logFile: string
   /** start the crawler listeners on their ports */
   crawler: boolean
   /** scrypt cost of password hashes */
@@ -49,6 +52,15 @@ export interface ServerSettings {
   /** how long a request body may take to arrive (uploads, and every other body), in ms */
   uploadTimeoutMs: number
   bodyTimeoutMs: number
+  /** how long a request's headers may take to arrive, in ms */
+  headersTimeoutMs: number
+  /**
+   * the proxies (addresses, subnets, or `loopback`, `linklocal`, `uniquelocal`) whose X-Forwarded-For
+   * names the client; empty: none, the connection's address is the client's
+   */
+  trustProxy: string[]
+  /** WeChat and Apple sign-in take any openid (the demo's simulated providers); otherwise they are refused */
+  demoSignIn: boolean
   /** SQLite's `synchronous` pragma */
   synchronous: Synchronous
   /** the crawler host the client calls (scheme and host); empty for the serving scheme and host */
@@ -90,6 +102,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     reviewDelayMs: Number(text('VORLA_REVIEW_DELAY_MS', '5000')),
     adverts: text('VORLA_ADVERTS', '1') === '1',
     log: text('VORLA_LOG', '1') === '1',
+    logFile: text('VORLA_LOG_FILE', ''),
     crawler: text('VORLA_CRAWLER', '1') === '1',
     scryptCost: count('VORLA_SCRYPT_COST', 2 ** 17),
     hashWorkers: Math.max(1, count('VORLA_HASH_WORKERS', 2)),
@@ -103,6 +116,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     uploadConcurrency: Math.max(1, count('VORLA_UPLOAD_CONCURRENCY', 3)),
     uploadTimeoutMs: count('VORLA_UPLOAD_TIMEOUT_MS', 60_000),
     bodyTimeoutMs: count('VORLA_BODY_TIMEOUT_MS', 10_000),
+    headersTimeoutMs: Math.max(1, count('VORLA_HEADERS_TIMEOUT_MS', 10_000)),
+    trustProxy: proxies(text('VORLA_TRUST_PROXY', '0')),
+    demoSignIn: text('VORLA_DEMO_SIGNIN', '0') === '1',
     synchronous: synchronous as Synchronous,
     crawlerHost: text('VORLA_CRAWLER_HOST', '').replace(/\/+$/, ''),
     crawlerOrigins: text('VORLA_CRAWLER_ORIGINS', 'http://localhost:5173,http://127.0.0.1:5173')
@@ -125,4 +141,26 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       },
     ],
   }
+}
+
+const proxyNames = ['loopback', 'linklocal', 'uniquelocal']
+
+/** The proxies of VORLA_TRUST_PROXY, separated by commas; "0" trusts none. */
+function proxies(value: string): string[] {
+  if (value.trim() === '0') return []
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  for (const entry of list) {
+    const [address = '', prefix, extra] = entry.split('/')
+    const version = net.isIP(address)
+    const validPrefix =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 6 ? 128 : 32))
+    if (!proxyNames.includes(entry) && (version === 0 || !validPrefix || extra !== undefined))
+      throw new Error(
+        `VORLA_TRUST_PROXY must list the proxies' addresses or subnets (or ${proxyNames.join(', ')}), not "${entry}"`,
+      )
+  }
+  return list
 }

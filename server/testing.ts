@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished } from 'vitest'
 import { build, createContext, prepareDatabase } from './app.ts'
 import { openDatabase } from './db/index.ts'
 import { readSettings } from './settings.ts'
@@ -10,6 +11,7 @@ import { startDomains } from './backend/domains.ts'
 import { buildCrawler, type CrawlerFunction } from './crawler/index.ts'
 
 type Headers = Record<string, string>
+type Env = Record<string, string>
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** A signed-in demo user: its id and the headers its requests carry. */
@@ -67,7 +69,7 @@ export interface TestServer {
  * The back end on a throw-away database, seeded as `npm start` seeds it, with cheap password hashes, no
  * log, no adverts unless `env` turns them on, and reviews that wait for the test (`ctx.review.decideAll`).
  */
-export async function testServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function testServer(env: Env = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-test-'))
   const settings = readSettings({
     VORLA_DB: ':memory:',
@@ -77,6 +79,8 @@ export async function testServer(env: Record<string, string> = {}): Promise<Test
     VORLA_REVIEW_POLICY: 'manual',
     VORLA_ADVERTS: '0',
     VORLA_SCRYPT_COST: String(2 ** 12),
+    // the demo build's simulated WeChat and Apple sign-in
+    VORLA_DEMO_SIGNIN: '1',
     ...env,
   })
   const db = openDatabase(settings.dbPath)
@@ -123,6 +127,121 @@ export async function testServer(env: Record<string, string> = {}): Promise<Test
       await app.close()
       db.close()
       fs.rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface TestServerOptions {
+  /** settings over the test defaults; for `fresh()`, over those given to `withTestServer` too */
+  env?: Env
+  /** a server for each test instead of one for all tests of the file or block */
+  perTest?: boolean
+}
+
+/** The server that the tests of a suite talk to: whichever of its servers is up for the running test. */
+export interface SuiteServer extends Omit<TestServer, 'close'> {
+  /**
+   * Demo user `index` (0 or 1), signed in on each server of the suite as the server comes up, so once per
+   * file unless tests ask for servers of their own. Ask for it where the suite is declared, not in a test.
+   */
+  user(index: number): Caller
+  /**
+   * For the tests of the block it is called in (a `describe`): a server of their own, one for the whole
+   * block or, with `perTest`, one for each test. For tests whose changes others would see.
+   */
+  fresh(options?: TestServerOptions): void
+  /** Inside a test: the rest of the test runs on a server of its own, with these settings on top. */
+  isolate(env?: Env): Promise<void>
+}
+
+interface Running {
+  server: TestServer
+  env: Env
+  users: Map<number, Caller>
+}
+
+/**
+ * One test server for the tests of the file (or of the `describe` block it is called in), started before
+ * the first of them and closed after the last, with the demo users of `user()` signed in on it. The
+ * handle is there at once and forwards to the server of the running test; `fresh()` and `isolate()` give
+ * tests that change what others read a server of their own.
+ */
+export function withTestServer(options: TestServerOptions = {}): SuiteServer {
+  const indexes = new Set<number>()
+  // one place per set-up in the order they were declared, so an inner block's server comes after the
+  // file's; a test runs on the last one that is up, or on its own if it isolated itself
+  const declared: (Running | undefined)[] = []
+  const isolated: Running[] = []
+  let started = false
+
+  async function start(env: Env): Promise<Running> {
+    started = true
+    const server = await testServer(env)
+    try {
+      const users = await Promise.all(
+        [...indexes].map(async (index) => [index, await server.signIn(index)] as const),
+      )
+      return { server, env, users: new Map(users) }
+    } catch (error) {
+      await server.close()
+      throw error
+    }
+  }
+  function running(): Running {
+    const found = isolated.at(-1) ?? declared.filter((entry) => entry !== undefined).at(-1)
+    if (!found) throw new Error('the test server is up only while tests and their hooks run')
+    return found
+  }
+  function declare({ env = {}, perTest = false }: TestServerOptions, base: Env): void {
+    if (started) throw new Error('fresh() belongs in a describe block; inside a test, use isolate()')
+    const place = declared.push(undefined) - 1
+    const [up, down] = perTest ? [beforeEach, afterEach] : [beforeAll, afterAll]
+    up(async () => {
+      declared[place] = await start({ ...base, ...env })
+    })
+    down(async () => {
+      await declared[place]?.server.close()
+      declared[place] = undefined
+    })
+  }
+  const base = options.env ?? {}
+  declare(options, {})
+  const now = () => running().server
+
+  return {
+    get app() {
+      return now().app
+    },
+    get ctx() {
+      return now().ctx
+    },
+    signIn: (index) => now().signIn(index),
+    call: (request) => now().call(request),
+    get: (url, headers) => now().get(url, headers),
+    send: (method, url, payload, headers) => now().send(method, url, payload, headers),
+    upload: (content, headers) => now().upload(content, headers),
+    crawler: (fn) => now().crawler(fn),
+    user(index) {
+      if (started) throw new Error('ask for the users where the suite is declared, not in a test')
+      indexes.add(index)
+      const caller = () => running().users.get(index)!
+      return {
+        get id() {
+          return caller().id
+        },
+        get headers() {
+          return caller().headers
+        },
+      }
+    },
+    fresh: (more = {}) => declare(more, base),
+    async isolate(env = {}) {
+      const own = await start({ ...running().env, ...env })
+      isolated.push(own)
+      onTestFinished(async () => {
+        isolated.splice(isolated.indexOf(own), 1)
+        await own.server.close()
+      })
     },
   }
 }

@@ -5,7 +5,7 @@ import type { Db, Migration } from '../db/index.ts'
 import type { ServerSettings } from '../settings.ts'
 import type { ReviewPolicy } from './review.ts'
 import type { PasswordPool } from '../lib/passwordPool.ts'
-import type { Stores } from './domains.ts'
+import type { Stores } from './stores.ts'
 
 /** What every domain's routes, seed and start-up work with. */
 export interface Context {

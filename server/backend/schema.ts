@@ -35,6 +35,11 @@ export function choice<const T extends readonly number[]>(values: T, options: { 
   return Type.Unsafe<T[number]>({ type: 'integer', enum: values, ...options })
 }
 
+/** One of the given texts (a code the wire carries as text). */
+export function textChoice<const T extends readonly string[]>(values: T, options: { default?: T[number] } = {}) {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: values, ...options })
+}
+
 /** Every reply body is an envelope; `data` has the given schema, and is null in a refusal. */
 export function envelope<S extends TSchema & { type: string | string[] }>(data?: S) {
   return {
@@ -65,3 +70,10 @@ export const input = <P extends Record<string, TSchema>>(properties: P) =>
 
 /** A record id in a path or body; the client sends ids as the back end gave them, or as text. */
 export const id = Type.Integer({ minimum: 1 })
+
+/**
+ * A route schema's type and the contract's wire record are one: `Same<Static<typeof X>, XWire>` is `true`
+ * only when they are, and a `const … : Same<…> = true` fails to compile the day one side gains a field or a
+ * state the other lacks.
+ */
+export type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CrawlerFunction } from './index.ts'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from './directory.ts'
 import { channelsCrawl, douyinCrawl, kuaishouCrawl, unknownAccount } from './crawl.ts'
-import { testServer, type TestServer } from '../testing.ts'
+import { withTestServer } from '../testing.ts'
 import { dayText } from '../lib/time.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+// each test crawls accounts of its own
+const server = withTestServer()
+const me = server.user(0)
 
 const crawl = async (fn: CrawlerFunction, url: string) => {
   const crawler = await server.crawler(fn)
@@ -42,7 +40,7 @@ describe('the crawls', () => {
     const page = await server.call({
       method: 'GET',
       url: `/vorla/videoInfo/getAppPageList?UID=${account.uid}&pageNum=1&pageSize=10`,
-      headers: (await server.signIn(0)).headers,
+      headers: me.headers,
     })
     expect(
       page.data.records

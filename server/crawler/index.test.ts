@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildCrawler, type CrawlerFunction } from './index.ts'
-import { testServer, type TestServer } from '../testing.ts'
+import { withTestServer } from '../testing.ts'
 
-let server: TestServer
+const server = withTestServer()
 let crawler: FastifyInstance
-afterEach(async () => {
-  await crawler?.close()
-  await server?.close()
-})
 
 const echo: CrawlerFunction = {
   name: 'echo',
@@ -22,11 +18,13 @@ const echo: CrawlerFunction = {
     })
   },
 }
+beforeAll(async () => {
+  crawler = await buildCrawler(echo, server.ctx)
+})
+afterAll(() => crawler.close())
 
 describe('a crawler function', () => {
   it('should answer { result } with CORS for the client origin, and { result: null } for failures and unknown paths', async () => {
-    server = await testServer()
-    crawler = await buildCrawler(echo, server.ctx)
     const reply = await crawler.inject({
       url: '/echo?keyword=猫',
       headers: { origin: 'http://localhost:8228' },
@@ -51,8 +49,6 @@ describe('the crawler CORS', () => {
     ['another port of the same host', 'http://localhost:9999', 'localhost:5001', false],
     ['another site', 'https://evil.example', 'localhost:5001', false],
   ])('should treat %s as %s', async (_case, origin, host, allowed) => {
-    server = await testServer()
-    crawler = await buildCrawler(echo, server.ctx)
     const reply = await crawler.inject({ url: '/echo?keyword=x', headers: { origin, host } })
     expect(reply.json()).toEqual({ result: 'x' })
     expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
@@ -67,7 +63,6 @@ describe('the crawler CORS', () => {
 
 describe('the back end', () => {
   it("should allow the client's own headers across origins", async () => {
-    server = await testServer()
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/vorla/user/getWallet',

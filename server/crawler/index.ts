@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import type { Context } from '../backend/context.ts'
-import { logger } from '../lib/logger.ts'
+import { answerFault, serveEdges, servingOptions, type Refusals } from '../lib/serving.ts'
 import { plainHost } from '../lib/shell.ts'
 import type { ServerSettings } from '../settings.ts'
 
@@ -35,9 +35,24 @@ export function backendAddress(request: FastifyRequest, settings: ServerSettings
   return `${request.protocol}://${host}:${settings.port}${file}`
 }
 
-/** One crawler function's server, without listening. Its callers are the client's origin, so it answers CORS. */
+/**
+ * The crawler refuses in its own shape, `{ result: null, error }` with the message for the user, and with
+ * the HTTP status that says what went wrong: 400 for a request that fails its schema, 500 for its own
+ * failures (and as the back end does for malformed, oversized or stalled requests).
+ */
+const refusals: Refusals = {
+  body: (error) => ({ result: null, error }),
+  schemaStatus: 400,
+  failureStatus: 500,
+}
+
+/**
+ * One crawler function's server, without listening, served by the back end's rules (limits, time-outs,
+ * refusals). Its callers are the client's origin, so it answers CORS.
+ */
 export async function buildCrawler(fn: CrawlerFunction, ctx: Context): Promise<FastifyInstance> {
-  const app = Fastify({ logger: logger(ctx.settings) })
+  const app = Fastify(servingOptions(ctx.settings, refusals))
+  serveEdges(app, ctx.settings, refusals, { uploads: false })
   await app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin
@@ -47,10 +62,7 @@ export async function buildCrawler(fn: CrawlerFunction, ctx: Context): Promise<F
       })
     },
   })
-  app.setErrorHandler((error, request, reply) => {
-    request.log.error(error)
-    return reply.code(500).send({ result: null, error: '服务繁忙，请稍后再试' })
-  })
+  app.setErrorHandler((error, request, reply) => answerFault(error, request, reply, refusals))
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ result: null }))
   fn.routes(app, ctx)
   return app

@@ -1,16 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CrawlerFunction } from './index.ts'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from './directory.ts'
 import { channelsPlay, douyinDownload, douyinPlay, downloadableClip, kuaishouPlay } from './play.ts'
-import { testServer, type TestServer } from '../testing.ts'
+import { withTestServer } from '../testing.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+const server = withTestServer()
 
 const ask = async (fn: CrawlerFunction, url: string, host = 'localhost:5016') => {
   const crawler = await server.crawler(fn)

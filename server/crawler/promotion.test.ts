@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { jdPromotion, pddPromotion } from './promotion.ts'
 import { productVideo } from './productVideo.ts'
 import { shareTexts } from './marketplaces.ts'
-import { testServer, type TestServer } from '../testing.ts'
+import { withTestServer } from '../testing.ts'
 
-let server: TestServer
+const server = withTestServer()
 let jd: FastifyInstance
 let pdd: FastifyInstance
 let video: FastifyInstance
 beforeAll(async () => {
-  server = await testServer()
   jd = await server.crawler(jdPromotion)
   pdd = await server.crawler(pddPromotion)
   video = await server.crawler(productVideo)
 })
-afterAll(() => server.close())
 
 const host = { host: 'vorla.test:5011' }
 const result = async (app: FastifyInstance, url: string) =>

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CHANNELS, DOUYIN, KUAISHOU } from './directory.ts'
 import { channelsSearch, douyinSearch, kuaishouSearch, searchResult, searchTexts } from './search.ts'
-import { testServer, type TestServer } from '../testing.ts'
-
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+import { withTestServer } from '../testing.ts'
 
 describe('the text results of the searches', () => {
   it.each([
@@ -36,6 +30,7 @@ describe('the text results of the searches', () => {
 })
 
 describe('the search functions', () => {
+  const server = withTestServer()
   const search = async (fn: typeof kuaishouSearch, path: string, keyword: string) => {
     const crawler = await server.crawler(fn)
     const url = new URL(`http://localhost${path}`)

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from './directory.ts'
 import { sharedLink, shareResult, shareTexts } from './share.ts'
-import { testServer, type TestServer } from '../testing.ts'
+import { withTestServer } from '../testing.ts'
 
 const douyinWork = directory.find((a) => a.platform === DOUYIN)!.works[1]!
 const kuaishouWork = directory.find((a) => a.platform === KUAISHOU)!.works.find((w) => w.coverUrl === 'None')!
@@ -37,13 +37,11 @@ describe('the shared-link result', () => {
 })
 
 describe('the shared-link function', () => {
-  let server: TestServer
+  const server = withTestServer()
   let crawler: FastifyInstance
-  beforeEach(async () => {
-    server = await testServer()
+  beforeAll(async () => {
     crawler = await server.crawler(sharedLink)
   })
-  afterEach(() => server.close())
 
   it('should answer video_url and cover_url on the back end, and the texts as they are', async () => {
     const ask = async (keyword: string) =>

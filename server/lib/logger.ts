@@ -29,10 +29,11 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
 }
 
 /** The request log: method, address and headers, secrets redacted; bodies (passwords, codes) never. */
-export function logger(settings: Pick<ServerSettings, 'log'>): FastifyServerOptions['logger'] {
+export function logger(settings: Pick<ServerSettings, 'log' | 'logFile'>): FastifyServerOptions['logger'] {
   if (!settings.log) return false
   return {
     level: 'info',
+    ...(settings.logFile ? { file: settings.logFile } : {}),
     serializers: {
       req: (req: { method: string; url: string; headers: Record<string, unknown> }) => ({
         method: req.method,

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import path from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -44,13 +45,52 @@ export async function receive(
       next(size > limit ? new OverLimit() : null, chunk)
     },
   })
+  // a part that the parser closes without its end (the body broke off after the part's last byte) would
+  // leave the pipeline waiting for that end for ever
+  const stop = new AbortController()
+  const closedEarly = () => source.readableEnded || stop.abort(new Error('the upload broke off'))
+  source.once('close', closedEarly)
   try {
-    await pipeline(source, count, fs.createWriteStream(temp, { flags: 'wx' }))
+    await pipeline(source, count, fs.createWriteStream(temp, { flags: 'wx' }), { signal: stop.signal })
   } catch (error) {
     await fs.promises.rm(temp, { force: true })
     throw error
+  } finally {
+    source.off('close', closedEarly)
   }
   return { temp, head: Buffer.concat(chunks), size }
+}
+
+/**
+ * Follows a multipart body as it arrives: true as soon as its closing delimiter ("--" boundary "--") has
+ * come, false when the body ends or its connection closes without it, that is, when the body was cut off,
+ * even where every part it holds looks whole. Call it before the body is read (it must see every piece),
+ * and only for a body that someone reads to its end.
+ */
+export function closingDelimiter(raw: IncomingMessage): Promise<boolean> {
+  const found = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(raw.headers['content-type'] ?? '')
+  if (!found) return Promise.resolve(false)
+  const delimiter = Buffer.from(`\r\n--${found[1] ?? found[2]}--`)
+  return new Promise((resolve) => {
+    // the bytes before the next piece, where a delimiter may begin; a body may open with a delimiter
+    const keep = delimiter.length - 1
+    let tail: Buffer = Buffer.from('\r\n')
+    const onData = (piece: Buffer) => {
+      const seam = Buffer.concat([tail, piece.subarray(0, keep)])
+      if (seam.includes(delimiter) || piece.includes(delimiter)) return settle(true)
+      tail = piece.length >= keep ? piece.subarray(-keep) : Buffer.concat([tail, piece]).subarray(-keep)
+    }
+    const onEnd = () => settle(false)
+    const settle = (closed: boolean) => {
+      raw.off('data', onData)
+      raw.off('end', onEnd)
+      raw.off('close', onEnd)
+      resolve(closed)
+    }
+    raw.on('data', onData)
+    raw.once('end', onEnd)
+    raw.once('close', onEnd)
+  })
 }
 
 /** Removes the temporary files that a stopped server left behind. */

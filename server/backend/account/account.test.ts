@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { withTestServer } from '../../testing.ts'
 import { codeLifetimeMs, resendAfterMs } from './routes.ts'
 
-let server: TestServer
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  server = await testServer()
 })
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await server.close()
 })
+// nearly every test sends codes, which are limited per address, or changes a demo user's sign-in
+const server = withTestServer({ perTest: true })
 const users = () => server.ctx.stores.users
 
 const code = () => server.ctx.settings.verifyCode

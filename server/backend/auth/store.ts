@@ -27,6 +27,7 @@ export function createSessionStore(db: Db, { days, cap, now = Date.now }: Sessio
     trim: `DELETE FROM sessions WHERE user_id = @user AND (created_at <= @expired OR rowid NOT IN (
         SELECT rowid FROM sessions WHERE user_id = @user ORDER BY created_at DESC, rowid DESC LIMIT @cap))`,
     endAll: 'DELETE FROM sessions WHERE user_id = ?',
+    endEveryone: 'DELETE FROM sessions',
     count: 'SELECT count(*) FROM sessions WHERE user_id = ? AND created_at > ?',
   })
   const expiredBefore = () => sqlTime(now() - days * 24 * 60 * 60 * 1000)
@@ -49,6 +50,10 @@ export function createSessionStore(db: Db, { days, cap, now = Date.now }: Sessio
     /** Ends every session of the user (a new password, a new way of signing in). */
     endAll(userId: number): void {
       q.endAll.run(userId)
+    },
+    /** Ends every session of every user: each signed-in client's next request is answered 501. */
+    endEveryone(): void {
+      q.endEveryone.run()
     },
     /** How many live sessions the user has. */
     count(userId: number): number {

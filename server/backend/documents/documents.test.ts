@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+const server = withTestServer()
 
 describe('web documents', () => {
   it('should serve the agreement, the privacy policy and the video player outside /vorla without a token', async () => {
@@ -27,13 +23,9 @@ describe('web documents', () => {
 describe('launch adverts', () => {
   it('should hand out one of the seeded adverts, and none when adverts are off', async () => {
     expect((await server.get('/display/getRandomOne')).data).toBeNull()
-    const on = await testServer({ VORLA_ADVERTS: '1' })
-    try {
-      const seen = new Set<string>()
-      for (let i = 0; i < 30; i++) seen.add((await on.get('/display/getRandomOne')).data.url)
-      expect([...seen].sort()).toEqual(['/static/account/advert.svg', '/static/clips/sample2.mp4'])
-    } finally {
-      await on.close()
-    }
+    await server.isolate({ VORLA_ADVERTS: '1' })
+    const seen = new Set<string>()
+    for (let i = 0; i < 30; i++) seen.add((await server.get('/display/getRandomOne')).data.url)
+    expect([...seen].sort()).toEqual(['/static/account/advert.svg', '/static/clips/sample2.mp4'])
   })
 })

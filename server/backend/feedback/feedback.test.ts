@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
 
 describe('feedback', () => {
   const save = (headers: Record<string, string>, payload: Record<string, unknown>) =>
@@ -13,11 +10,12 @@ describe('feedback', () => {
   const rows = () => server.ctx.stores.feedback.all()
 
   it('should store the feedback of the caller, with or without a picture', async () => {
-    const { id, headers } = await server.signIn(0)
+    const { id, headers } = me
+    const before = rows().length
     const base = { content: '   ', linkMethod: 'qq 12345', userId: id, username: '13800000001' }
     expect((await save(headers, { ...base, image: 'http://x.test/uploads/a.png' })).code).toBe(200)
     expect((await save(headers, { ...base, image: '' })).code).toBe(200)
-    expect(rows()).toMatchObject([
+    expect(rows().slice(before)).toMatchObject([
       { userId: id, content: '   ', image: 'http://x.test/uploads/a.png', linkMethod: 'qq 12345' },
       { userId: id, image: '' },
     ])
@@ -29,9 +27,16 @@ describe('feedback', () => {
     ['another user', { userId: 2 }, '只能以自己的名义反馈'],
     ['a script address', { image: 'javascript:alert(1)' }, '图片地址无效'],
   ])('should refuse feedback with %s', async (_case, change, msg) => {
-    const { id, headers } = await server.signIn(0)
-    const payload = { content: '好用', image: '', linkMethod: 'a@b.c', userId: id, username: 'x', ...change }
-    expect(await save(headers, payload)).toEqual({ code: 500, msg, data: null })
-    expect(rows()).toEqual([])
+    const before = rows()
+    const payload = {
+      content: '好用',
+      image: '',
+      linkMethod: 'a@b.c',
+      userId: me.id,
+      username: 'x',
+      ...change,
+    }
+    expect(await save(me.headers, payload)).toEqual({ code: 500, msg, data: null })
+    expect(rows()).toEqual(before)
   })
 })

@@ -1,21 +1,14 @@
 import fs from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  multipart,
-  sampleClip as clip,
-  samplePng as png,
-  testServer,
-  type TestServer,
-} from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { multipart, sampleClip as clip, samplePng as png, withTestServer } from '../../testing.ts'
 import { maxUploadBytes } from './media.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+// the tests share the upload folder, so each one compares it with what it held before
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 async function upload(token: string | undefined, body: ReturnType<typeof multipart>) {
   const reply = await server.app.inject({
@@ -32,7 +25,8 @@ const stored = () =>
 
 describe('file upload', () => {
   it('should store a picture or a video under a random name with the token alone and serve it back', async () => {
-    const { headers } = await server.signIn(0)
+    const { headers } = me
+    const before = stored()
     const picture = await upload(headers.token, multipart(png, '../../evil.png', 'image/png'))
     expect(picture.json.code).toBe(200)
     // the address is the last member of the envelope, as the client reads it from the text
@@ -46,7 +40,7 @@ describe('file upload', () => {
 
     const video = await upload(headers.token, multipart(clip, 'clip.mp4', 'video/mp4'))
     expect(video.json.data).toMatch(/\.mp4$/)
-    expect(stored()).toHaveLength(2)
+    expect(stored()).toHaveLength(before.length + 2)
   })
 
   it.each([
@@ -62,14 +56,15 @@ describe('file upload', () => {
     ],
     ['a file in another field', () => multipart(png, 'a.png', 'image/png', 'picture'), '请选择要上传的文件'],
   ])('should refuse %s with a message and store nothing', async (_case, body, msg) => {
-    const { headers } = await server.signIn(0)
-    expect((await upload(headers.token, body())).json).toEqual({ code: 500, msg, data: null })
-    expect(stored()).toEqual([])
+    const before = stored()
+    expect((await upload(me.headers.token, body())).json).toEqual({ code: 500, msg, data: null })
+    expect(stored()).toEqual(before)
   })
 
   it('should refuse an upload without a valid token', async () => {
+    const before = stored()
     expect((await upload('nope', multipart(png, 'a.png', 'image/png'))).json.code).toBe(501)
-    expect(stored()).toEqual([])
+    expect(stored()).toEqual(before)
   })
 
   it('should serve nothing but stored names from the upload folder', async () => {
@@ -91,33 +86,32 @@ describe('file upload', () => {
 
 describe('upload limits', () => {
   it("should refuse an upload over the user's daily quota, keep nothing of it, and let other users upload", async () => {
-    await server.close()
-    server = await testServer({ VORLA_UPLOAD_DAILY_BYTES: String(clip.length + png.length) })
-    const mine = await server.signIn(0)
-    expect((await upload(mine.headers.token, multipart(clip, 'a.mp4', 'video/mp4'))).json.code).toBe(200)
-    expect((await upload(mine.headers.token, multipart(clip, 'b.mp4', 'video/mp4'))).json).toEqual({
+    await server.isolate({ VORLA_UPLOAD_DAILY_BYTES: String(clip.length + png.length) })
+    expect((await upload(me.headers.token, multipart(clip, 'a.mp4', 'video/mp4'))).json.code).toBe(200)
+    expect((await upload(me.headers.token, multipart(clip, 'b.mp4', 'video/mp4'))).json).toEqual({
       code: 500,
       msg: '今日上传已达上限，请明天再试',
       data: null,
     })
-    expect((await upload(mine.headers.token, multipart(png, 'c.png', 'image/png'))).json.code).toBe(200)
+    expect((await upload(me.headers.token, multipart(png, 'c.png', 'image/png'))).json.code).toBe(200)
     expect(stored()).toHaveLength(2)
-    const other = await server.signIn(1)
     expect((await upload(other.headers.token, multipart(clip, 'd.mp4', 'video/mp4'))).json.code).toBe(200)
   })
 
   it('should answer a cut-off upload "上传内容不完整" and keep nothing of it', async () => {
-    const { headers } = await server.signIn(0)
+    const { headers } = me
+    const before = stored()
     const whole = multipart(clip, 'a.mp4', 'video/mp4')
     const cut = { ...whole, payload: whole.payload.subarray(0, whole.payload.length / 2) }
     expect((await upload(headers.token, cut)).json).toEqual({ code: 500, msg: '上传内容不完整', data: null })
-    expect(stored()).toEqual([])
+    expect(stored()).toEqual(before)
   })
 
   it('should run at most 3 uploads of a user at once, and free the place of one that broke off', async () => {
     await server.app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = server.app.server.address() as net.AddressInfo
-    const { headers } = await server.signIn(0)
+    const { headers } = me
+    const before = stored()
     const body = multipart(clip, 'a.mp4', 'video/mp4')
     // three uploads that send their first part and then wait
     const open = Array.from({ length: 3 }, () => {
@@ -141,6 +135,6 @@ describe('upload limits', () => {
     for (const socket of open) socket.destroy()
     await expect.poll(receiving).toEqual([])
     expect((await upload(headers.token, body)).json.code).toBe(200)
-    expect(stored()).toHaveLength(1)
+    expect(stored()).toHaveLength(before.length + 1)
   })
 })

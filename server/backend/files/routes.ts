@@ -9,7 +9,7 @@ import { ok, Refusal } from '../envelope.ts'
 import { maxUploadBytes, mediaExtension, storedName } from './media.ts'
 import * as schema from './schema.ts'
 import { dayText } from '../../lib/time.ts'
-import { OverLimit, receive, removeLeftovers, type Received } from '../../lib/upload.ts'
+import { closingDelimiter, OverLimit, receive, removeLeftovers, type Received } from '../../lib/upload.ts'
 
 export function routes(app: Api, ctx: Context): void {
   const { sessions, files } = ctx.stores
@@ -42,8 +42,11 @@ export function routes(app: Api, ctx: Context): void {
 
     /** Receives the upload into a temporary file and keeps it under a stored name once it passes; its address. */
     async function store(request: FastifyRequest, userId: number): Promise<string> {
+      // a body that ends without its closing delimiter is cut off, however whole its file looks
+      const closed = closingDelimiter(request.raw)
       const part = await request.file()
-      if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
+      if (!part) throw new Refusal((await closed) ? '请选择要上传的文件' : incomplete)
+      if (part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
       const day = dayText()
       const quotaLeft = uploadDailyBytes - files.usedOn(userId, day)
       if (quotaLeft <= 0) throw new Refusal(quotaMessage)
@@ -54,9 +57,10 @@ export function routes(app: Api, ctx: Context): void {
         if (error instanceof OverLimit) throw new Refusal(quotaMessage)
         // the body ended (or the sender left) before the part did: the sender's fault, one line
         request.log.info({ reason: (error as Error).message }, 'an upload arrived incomplete')
-        throw new Refusal('上传内容不完整')
+        throw new Refusal(incomplete)
       }
       try {
+        if (!(await closed)) throw new Refusal(incomplete)
         if (part.file.truncated) throw new Refusal(`文件不能超过${maxUploadBytes / 1024 / 1024}MB`)
         const extension = mediaExtension(received.head)
         if (!extension) throw new Refusal('只能上传图片或视频')
@@ -76,6 +80,7 @@ export function routes(app: Api, ctx: Context): void {
 }
 
 const quotaMessage = '今日上传已达上限，请明天再试'
+const incomplete = '上传内容不完整'
 
 /** The stored files under /uploads/, by their stored names only. */
 export function site(app: FastifyInstance, ctx: Context): void {

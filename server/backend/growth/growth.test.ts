@@ -1,18 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const get = (url: string, headers = me.headers) => server.get(url, headers)
 const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
   server.send(method, url, payload, headers)
 const wallet = async () => (await get('/user/getWallet')).data as { coin: number; eranCoin: number }
+/** the task at this place of the list; each test that moves a task takes a place of its own */
+const taskAt = async (place: number) =>
+  (await get('/task/getAppList?pageNum=1&pageSize=100')).data.records[place]
+const stateOf = async (taskId: number, headers = me.headers) =>
+  (await get('/task/getAppList?pageNum=1&pageSize=100', headers)).data.records.find(
+    (t: { id: number }) => t.id === taskId,
+  ).finishState
 
 describe('growth tasks', () => {
   it('should list tasks of all three types covering every operator, by type and by page', async () => {
@@ -35,7 +38,7 @@ describe('growth tasks', () => {
   })
 
   it('should move a task 0 → 1 on finish and 1 → 2 on ack, crediting the reward once', async () => {
-    const task = (await get('/task/getAppList?pageNum=1&pageSize=10')).data.records[1]
+    const task = await taskAt(1)
     const before = await wallet()
     expect(await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).toMatchObject({
       code: 500,
@@ -44,13 +47,9 @@ describe('growth tasks', () => {
     expect(
       (await send('PUT', `/task/finish/${task.id}`, { taskId: task.id, token: me.headers.token })).code,
     ).toBe(200)
-    const stateOf = async () =>
-      (await get('/task/getAppList?pageNum=1&pageSize=10')).data.records.find(
-        (t: { id: number }) => t.id === task.id,
-      ).finishState
-    expect(await stateOf()).toBe(1)
+    expect(await stateOf(task.id)).toBe(1)
     expect((await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).code).toBe(200)
-    expect(await stateOf()).toBe(2)
+    expect(await stateOf(task.id)).toBe(2)
     expect(await wallet()).toMatchObject({
       coin: before.coin + task.reward,
       eranCoin: before.eranCoin + task.reward,
@@ -61,12 +60,12 @@ describe('growth tasks', () => {
       msg: '该任务的奖励已经领取过了',
     })
     await send('PUT', `/task/finish/${task.id}`, { taskId: task.id })
-    expect(await stateOf()).toBe(2)
+    expect(await stateOf(task.id)).toBe(2)
     expect((await wallet()).coin).toBe(before.coin + task.reward)
   })
 
   it('should credit one of several simultaneous claims of a task, and keep the ledger whole', async () => {
-    const task = (await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0]
+    const task = await taskAt(2)
     await send('PUT', `/task/finish/${task.id}`, { taskId: task.id })
     const before = await wallet()
     const replies = await Promise.all(
@@ -87,10 +86,10 @@ describe('growth tasks', () => {
   })
 
   it("should keep each user's task state apart", async () => {
-    const other = await server.signIn(1)
-    const task = (await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0]
+    const task = await taskAt(3)
     await send('PUT', `/task/finish/${task.id}`, { taskId: task.id }, other.headers)
-    expect((await get('/task/getAppList?pageNum=1&pageSize=1')).data.records[0].finishState).toBe(0)
+    expect(await stateOf(task.id)).toBe(0)
+    expect(await stateOf(task.id, other.headers)).toBe(1)
     expect(await send('PUT', `/task/ack/${task.id}`, { taskId: task.id })).toMatchObject({ code: 500 })
     expect((await send('PUT', `/task/ack/${task.id}`, { taskId: task.id }, other.headers)).code).toBe(200)
   })

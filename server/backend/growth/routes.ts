@@ -1,7 +1,11 @@
 import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
+import { FinishState, type TaskType } from '../../../contract/growth.ts'
 import type { Task, TaskRow } from './schema.ts'
+import { claimReward, markDone } from './rules.ts'
 import * as schema from './schema.ts'
+
+/** Growth tasks over HTTP; marking them done and claiming their rewards are the rules of rules.ts. */
 
 const taskOut = (row: TaskRow): Task => ({
   id: row.id,
@@ -10,7 +14,7 @@ const taskOut = (row: TaskRow): Task => ({
   image: row.image,
   reward: row.reward,
   content: row.content,
-  finishState: row.finish_state ?? 0,
+  finishState: row.finish_state ?? FinishState.notDone,
   operator: row.operator,
 })
 
@@ -21,17 +25,11 @@ function sameTask(params: { id: number }, body: { taskId?: number } | undefined)
 }
 
 export function routes(app: Api, ctx: Context): void {
-  const { tasks, ledger } = ctx.stores
+  const { tasks } = ctx.stores
 
-  const tasksPage = (userId: number, type: number | undefined, pageNum: number, pageSize: number) => {
+  const tasksPage = (userId: number, type: TaskType | undefined, pageNum: number, pageSize: number) => {
     const { rows, total } = tasks.page(userId, type, pageSize, offsetOf(pageNum, pageSize))
     return page(rows.map(taskOut), total)
-  }
-
-  const stateOf = (userId: number, taskId: number) => {
-    const found = tasks.state(userId, taskId)
-    if (!found) throw new Refusal('任务不存在')
-    return found
   }
 
   app.get('/task/getAppList', { schema: schema.appList }, async (request) => {
@@ -47,25 +45,12 @@ export function routes(app: Api, ctx: Context): void {
   })
 
   app.put('/task/finish/:id', { schema: schema.finish }, async (request) => {
-    const taskId = sameTask(request.params, request.body)
-    ctx.db.transaction(() => {
-      // going to the task marks it done; a claimed or already done task stays as it is
-      if (stateOf(request.userId, taskId).state === 0) tasks.setState(request.userId, taskId, 1)
-    })()
+    markDone(ctx, request.userId, sameTask(request.params, request.body))
     return ok()
   })
 
   app.put('/task/ack/:id', { schema: schema.ack }, async (request) => {
-    const taskId = sameTask(request.params, request.body)
-    ctx.db.transaction(() => {
-      const { reward, state } = stateOf(request.userId, taskId)
-      if (state === 0) throw new Refusal('任务还未完成，完成后才能领取奖励')
-      if (state === 2) throw new Refusal('该任务的奖励已经领取过了')
-      tasks.setState(request.userId, taskId, 2)
-      // coins earned through growth count in both coin figures
-      if (!ledger.move(request.userId, { coin: reward, eranCoin: reward }, 'taskReward', `task:${taskId}`))
-        throw new Refusal('钱包不存在')
-    })()
+    claimReward(ctx, request.userId, sameTask(request.params, request.body))
     return ok(null, '领取成功')
   })
 }

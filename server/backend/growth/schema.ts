@@ -1,26 +1,30 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, id, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
+import { finishStates, taskTypes, type FinishState, type GrowthTaskWire } from '../../../contract/growth.ts'
+import { type Same, choice, envelope, id, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
 
-/** A growth task with the caller's state: 0 not done, 1 done and not claimed, 2 claimed. */
+/** A growth task with the caller's progress; an operator the app does not know opens nothing. */
 export const Task = Type.Object({
   id: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(taskTypes),
   name: Type.String(),
   image: Type.String(),
   reward: Type.Integer(),
   content: Type.String(),
-  finishState: Type.Integer(),
+  finishState: choice(finishStates),
   operator: Type.Integer(),
 })
 export type Task = Static<typeof Task>
 
-/** A row of `growth_tasks` with the caller's state (null: not done). */
+// the replies are the contract's wire records
+export const wireChecks: [Same<Task, GrowthTaskWire>] = [true]
+
+/** A row of `growth_tasks` with the caller's progress (null: not done). */
 export interface TaskRow extends Omit<Task, 'finishState'> {
-  finish_state: number | null
+  finish_state: FinishState | null
 }
 
-// 0 daily, 1 basic, 2 advanced; without it the list holds every type
-const taskList = { ...pagingQuery, type: Type.Optional(choice([0, 1, 2])) }
+// one task type; without it the list holds every type
+const taskList = { ...pagingQuery, type: Type.Optional(choice(taskTypes)) }
 
 const taskParams = Type.Object({ id })
 

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { FinishState, type TaskType } from '../../../contract/growth.ts'
 import type { TaskRow } from './schema.ts'
 
 export type NewTask = Omit<TaskRow, 'id' | 'finish_state'> & { sort: number }
@@ -23,18 +24,19 @@ export function createTaskStore(db: Db) {
     insert(task: NewTask): void {
       q.insert.run(task)
     },
-    page(userId: number, type: number | undefined, limit: number, offset: number) {
+    page(userId: number, type: TaskType | undefined, limit: number, offset: number) {
       return {
         rows: q.page.all({ userId, type: type ?? null, limit, offset }) as TaskRow[],
         total: q.count.pluck().get({ type: type ?? null }) as number,
       }
     },
-    /** a task's reward and the user's state of it (0 when not done), or nothing for an unknown task */
-    state(userId: number, taskId: number): { reward: number; state: number } | undefined {
-      const row = q.state.get(userId, taskId) as { reward: number; finish_state: number | null } | undefined
-      return row && { reward: row.reward, state: row.finish_state ?? 0 }
+    /** a task's reward and the user's progress with it, or nothing for an unknown task */
+    state(userId: number, taskId: number): { reward: number; state: FinishState } | undefined {
+      const row = q.state.get(userId, taskId) as
+        { reward: number; finish_state: FinishState | null } | undefined
+      return row && { reward: row.reward, state: row.finish_state ?? FinishState.notDone }
     },
-    setState(userId: number, taskId: number, state: number): void {
+    setState(userId: number, taskId: number, state: FinishState): void {
       q.setState.run(userId, taskId, state)
     },
   }

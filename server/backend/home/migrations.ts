@@ -19,4 +19,14 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // the linked-product videos become the eleventh icon, the one the home screen's second page shows; in a
+    // database not seeded yet there are no icons to move
+    id: 'home-2',
+    sql: `
+      UPDATE icons SET sort = sort + 1
+        WHERE sort >= 10 AND path <> '/pages/mountVideo/mountVideo';
+      UPDATE icons SET sort = 10 WHERE path = '/pages/mountVideo/mountVideo';
+    `,
+  },
 ]

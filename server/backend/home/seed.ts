@@ -10,7 +10,11 @@ const newsLines = [
   '绑定视频号，审核通过即可领取推广任务',
 ]
 
-/** [label, picture name, page]: in display order; the first ten fill the first icon page. */
+/**
+ * [label, picture name, page]: in display order. The home screen shows the first ten on its first icon page
+ * and only the eleventh on the second, so the eleventh is the one screen that no other screen opens; the
+ * pages of the icons after it are reached from other screens too.
+ */
 export const homeIcons: [string, string, string][] = [
   ['视频素材', 'material', '/pages/videoMaterial/videoMaterial'],
   ['互助', 'aid', '/pages/mutualAid/mutualAid'],
@@ -22,9 +26,9 @@ export const homeIcons: [string, string, string][] = [
   ['拓展链接', 'link', '/pages/expandLinks/expandLinks'],
   ['我的关注', 'follow', '/pages/myVideoLibrary/myVideoLibrary'],
   ['视频工具', 'tool', '/pages/videoTools/videoTools'],
+  ['挂链视频', 'mount', '/pages/mountVideo/mountVideo'],
   ['Vorla学院', 'college', '/pages/creatorsCollege/creatorsCollege'],
   ['成长任务', 'growth', '/pages/growthMotivatesMore/growthMotivatesMore'],
-  ['挂链视频', 'mount', '/pages/mountVideo/mountVideo'],
   ['授权管理', 'account', '/pages/videoOfficialAccount/videoOfficialAccount'],
   ['发布互助', 'release', '/pages/release/release'],
   ['我的钱包', 'wallet', '/pages/myWallet/myWallet'],

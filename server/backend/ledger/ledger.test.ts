@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 import { migrate, openDatabase } from '../../db/index.ts'
 import { domains } from '../domains.ts'
 import { migrations as userMigrations } from '../user/migrations.ts'
 import { createLedgerStore } from './store.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const [first, second] = [server.user(0), server.user(1)]
 
 const ledger = () => server.ctx.stores.ledger
 
 describe('the ledger', () => {
   it('should hold on the seeded demo database, whose opening figures are movements', async () => {
-    const { id } = await server.signIn(0)
     expect(ledger().check()).toEqual([])
-    expect(ledger().movements(id)).toContainEqual({
+    expect(ledger().movements(first.id)).toContainEqual({
       kind: 'balance',
       amount: 12_860,
       reason: 'opening',
@@ -26,7 +22,7 @@ describe('the ledger', () => {
   })
 
   it('should refuse a change that takes any figure below zero, and change nothing', async () => {
-    const { id } = await server.signIn(1)
+    const { id } = second
     const before = ledger().figures(id)!
     const count = ledger().movements(id).length
     expect(ledger().move(id, { coin: 10, balance: -(before.balance + 1) }, 'adjustment', 'test')).toBe(false)
@@ -40,9 +36,16 @@ describe('the ledger', () => {
   })
 
   it('should find a figure that changed outside the ledger', async () => {
-    const { id } = await server.signIn(0)
-    server.ctx.db.prepare('UPDATE wallets SET aid_coin = aid_coin + 5 WHERE user_id = ?').run(id)
-    expect(ledger().check()).toEqual([{ userId: id, kind: 'aidCoin', figure: 185, movements: 180 }])
+    const { id } = first
+    const raise = (by: number) =>
+      server.ctx.db.prepare('UPDATE wallets SET aid_coin = aid_coin + ? WHERE user_id = ?').run(by, id)
+    raise(5)
+    try {
+      expect(ledger().check()).toEqual([{ userId: id, kind: 'aidCoin', figure: 185, movements: 180 }])
+    } finally {
+      // the other tests read the same wallets
+      raise(-5)
+    }
   })
 })
 

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { withTestServer, type Caller } from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
-import { createUser } from '../user/routes.ts'
-import { PASSED } from '../videoAccount/schema.ts'
+import { createUser } from '../user/rules.ts'
+import { AccountState } from '../../../contract/videoAccount.ts'
 import { timeText } from '../../lib/time.ts'
 
-let server: TestServer
-let a: Caller
-let b: Caller
-
-beforeEach(async () => {
-  server = await testServer()
-  a = await server.signIn(0)
-  b = await server.signIn(1)
-})
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await server.close()
 })
+const server = withTestServer()
+const a = server.user(0)
+const b = server.user(1)
 
 const stores = () => server.ctx.stores
 const call = (method: 'GET' | 'POST' | 'PUT', url: string, who: Caller, payload?: object) =>
@@ -32,7 +25,7 @@ const wallet = async (who: Caller) => (await call('GET', '/user/getWallet', who)
 const uidOf = (who: Caller) =>
   stores()
     .videoAccounts.ofUser(who.id)
-    .find((x) => x.state === PASSED)!.uid
+    .find((x) => x.state === AccountState.passed)!.uid
 const publish = (who: Caller, fields: Record<string, unknown> = {}) =>
   call('POST', '/mutualAid/save', who, {
     quantity: '2',
@@ -87,7 +80,7 @@ function bindAccount(who: Caller, uid: string, passed: boolean): void {
     state: -1,
     create_time: timeText(),
   })
-  if (passed) videoAccounts.decide(id, PASSED, timeText())
+  if (passed) videoAccounts.decide(id, AccountState.passed, timeText())
 }
 
 /** a member with a passed video account and the given coins */
@@ -137,7 +130,11 @@ describe('seeded square', () => {
   })
 })
 
+// a task that passes the review shows in everyone's square, and the review passes every task that waits,
+// so the tests that publish for the demo users or pass tasks have servers of their own
 describe('a task from publishing to the paid proof', () => {
+  server.fresh({ perTest: true })
+
   it('should reserve the coins, pass the review, take a place, take the proof and pay the accepted one', async () => {
     const sent = await publish(a)
     expect(sent).toMatchObject({
@@ -227,6 +224,8 @@ describe('a task from publishing to the paid proof', () => {
 })
 
 describe('verdicts', () => {
+  server.fresh({ perTest: true })
+
   it('should send a proof back for another upload, or refuse it and open its place again', async () => {
     const id = await passedTask(a, { quantity: '2' })
     const c = member()
@@ -258,6 +257,8 @@ describe('verdicts', () => {
 })
 
 describe('the proof deadline', () => {
+  server.fresh({ perTest: true })
+
   it('should refuse a late upload, and time out a place whether the taker reports it or not', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 5, 1, 18, 0, 0, 400))
@@ -292,6 +293,8 @@ describe('the proof deadline', () => {
 })
 
 describe('who may do what', () => {
+  server.fresh({ perTest: true })
+
   it('should refuse taking an own, full or already taken task', async () => {
     const id = await passedTask(a, { quantity: '1' })
     expect(await take(a, id)).toMatchObject({ code: 500, msg: '不能参与自己发布的互助任务' })
@@ -359,9 +362,11 @@ describe('publishing', () => {
   })
 
   it('should take counts as typed or as numbers, and open every place whatever surplus says', async () => {
-    const sent = await publish(a, { quantity: 3, surplus: '99', reward: '0050', type: 2 })
+    // a publisher of its own: the demo users' lists stay as seeded
+    const c = publisher(1_000)
+    const sent = await publish(c, { quantity: 3, surplus: '99', reward: '0050', type: 2 })
     expect(sent.data).toMatchObject({ quantity: 3, surplus: 3, reward: 50, type: '2' })
-    expect((await publish(a, { type: 3 })).msg).toMatch(/^参数错误/)
+    expect((await publish(c, { type: 3 })).msg).toMatch(/^参数错误/)
   })
 
   it('should not offer an account that is still in review', async () => {
@@ -375,6 +380,8 @@ describe('publishing', () => {
 })
 
 describe('under concurrency', () => {
+  server.fresh({ perTest: true })
+
   it('should give 50 simultaneous takers of 10 places exactly 10 participations', async () => {
     const id = await passedTask(publisher(500), { quantity: '10', reward: '50' })
     const takers = Array.from({ length: 50 }, () => member())

@@ -1,5 +1,20 @@
 import { Type, type Static } from 'typebox'
 import {
+  ProofFilter,
+  TaskList,
+  aidKinds,
+  participationStates,
+  proofFilters,
+  taskLists,
+  taskStates,
+  verdicts,
+  type AidTaskWire,
+  type ParticipationWire,
+  type ProofWire,
+  type TaskFiguresWire,
+} from '../../../contract/mutualAid.ts'
+import {
+  type Same,
   choice,
   envelope,
   id,
@@ -11,22 +26,6 @@ import {
   typedNumber,
 } from '../schema.ts'
 
-// task states
-export const IN_REVIEW = -1
-export const IN_SQUARE = 0
-export const REFUSED = 1
-
-// participation states
-export const WAITING = 0
-export const ACCEPTED = 1
-export const DECLINED = 2
-export const TAKEN = 3
-export const TIMED_OUT = 4
-export const UPLOAD_AGAIN = 5
-
-/** The publisher's verdicts on a proof: accept, send back to upload again, refuse. */
-export const verdicts = { 0: ACCEPTED, 1: UPLOAD_AGAIN, [-1]: DECLINED } as const
-
 /** A task as the lists and the task screens read it; `type` is text ("0", "1", "2"). */
 export const AidTask = Type.Object({
   id: Type.Integer(),
@@ -37,8 +36,7 @@ export const AidTask = Type.Object({
   quantity: Type.Integer(),
   surplus: Type.Integer(),
   image: Type.String(),
-  /** -1 in review, 0 in the square, 1 refused */
-  state: Type.Integer(),
+  state: choice(taskStates),
   createTime: Type.String(),
   /** the caller's participation in the task, null when there is none */
   aidPartId: nullable(Type.Integer()),
@@ -49,10 +47,10 @@ export type AidTask = Static<typeof AidTask>
 export const Participation = Type.Object({
   id: Type.Integer(),
   aidId: Type.Integer(),
-  state: Type.Integer(),
+  state: choice(participationStates),
   /** the proof deadline, local time "2026-03-08 14:35:09" */
   invalidTime: Type.String(),
-  type: Type.Integer(),
+  type: choice(aidKinds),
   reward: Type.Integer(),
   nickname: Type.String(),
   headUrl: Type.String(),
@@ -69,7 +67,7 @@ export const Proof = Type.Object({
   username: Type.String(),
   /** when the proof was sent */
   createTime: Type.String(),
-  state: Type.Integer(),
+  state: choice(participationStates),
   image: Type.String(),
 })
 export type Proof = Static<typeof Proof>
@@ -80,14 +78,21 @@ export const TaskFigures = Type.Object({
   alreadyVerifyQty: Type.Integer(),
 })
 
+// the replies are the contract's wire records
+export const wireChecks: [
+  Same<AidTask, AidTaskWire>,
+  Same<Participation, ParticipationWire>,
+  Same<Proof, ProofWire>,
+  Same<Static<typeof TaskFigures>, TaskFiguresWire>,
+] = [true, true, true, true]
+
 const formNumber = Type.Optional(typedNumber(16))
 const address = Type.Optional(text(1000))
 const empty = Type.Optional(input({}))
 const nothing = envelope()
 
 export const pageList = {
-  // 0 the square, 1 the caller's own tasks, 2 the tasks the caller has taken
-  querystring: input({ type: choice([0, 1, 2], { default: 0 }), ...pagingQuery }),
+  querystring: input({ type: choice(taskLists, { default: TaskList.square }), ...pagingQuery }),
   body: empty,
   response: pageEnvelope(AidTask),
 }
@@ -99,7 +104,7 @@ export const save = {
     surplus: formNumber,
     reward: formNumber,
     image: address,
-    type: choice([0, 1, 2]),
+    type: choice(aidKinds),
     uid: Type.Optional(nullable(text(128))),
   }),
   response: envelope(AidTask),
@@ -110,16 +115,15 @@ export const selectById = { params: input({ id }), response: envelope(AidTask) }
 export const figures = { params: input({ aidId: id }), response: envelope(TaskFigures) }
 
 export const proofList = {
-  // the review filter: 0 waiting, 1 accepted, 2 refused or sent back
   querystring: input({
     app: Type.Optional(choice([0])),
-    state: choice([0, 1, 2], { default: 0 }),
+    state: choice(proofFilters, { default: ProofFilter.waiting }),
     aidId: id,
   }),
   response: pageEnvelope(Proof),
 }
 
-export const verify = { body: input({ id, state: choice([0, 1, -1]) }), response: nothing }
+export const verify = { body: input({ id, state: choice(verdicts) }), response: nothing }
 
 export const myPageList = { querystring: input(pagingQuery), response: pageEnvelope(Participation) }
 

@@ -1,9 +1,10 @@
 import type { Context } from '../context.ts'
-import { createUser } from '../user/routes.ts'
-import { PASSED } from '../videoAccount/schema.ts'
+import { createUser } from '../user/rules.ts'
+import { bindAccount, decideAccount } from '../videoAccount/rules.ts'
 import { timeText } from '../../lib/time.ts'
-import { ACCEPTED, DECLINED, IN_SQUARE, TAKEN, TIMED_OUT, UPLOAD_AGAIN, WAITING } from './schema.ts'
-import { participationReference, taskReference } from './routes.ts'
+import { ParticipationState, Verdict, aidKinds } from '../../../contract/mutualAid.ts'
+import { fanGenders } from '../../../contract/videoAccount.ts'
+import { decideTask, handInProof, judgeProof, publishTask, reportTimeOut, takeTask } from './rules.ts'
 
 /** The members who publish the square's demo tasks, each with one passed video account. */
 const publishers = ['小城故事多', '每日一笑', '爱做饭的阿梅', '跑步的老周', '手工小铺', '读书打卡']
@@ -14,21 +15,28 @@ const finished = (n: number) => n % 10 === 4
 const rewards = [50, 60, 80, 100, 120]
 
 /** The demo users' own participations, by task number: [task, state, hours ago]. */
-const demoParticipations: [number, number, number][][] = [
+const demoParticipations: [number, ParticipationState, number][][] = [
   [
-    [28, TAKEN, 0.1],
-    [25, WAITING, 3],
-    [20, DECLINED, 20],
-    [17, UPLOAD_AGAIN, 30],
+    [28, ParticipationState.taken, 0.1],
+    [25, ParticipationState.waiting, 3],
+    [20, ParticipationState.declined, 20],
+    [17, ParticipationState.uploadAgain, 30],
   ],
   [
-    [29, TAKEN, 0.1],
-    [26, WAITING, 2],
-    [22, DECLINED, 12],
-    [19, TIMED_OUT, 26],
-    [16, UPLOAD_AGAIN, 40],
+    [29, ParticipationState.taken, 0.1],
+    [26, ParticipationState.waiting, 2],
+    [22, ParticipationState.declined, 12],
+    [19, ParticipationState.timedOut, 26],
+    [16, ParticipationState.uploadAgain, 40],
   ],
 ]
+
+/** The verdict that leaves a proof in a decided state. */
+const verdictFor: Partial<Record<ParticipationState, Verdict>> = {
+  [ParticipationState.accepted]: Verdict.accept,
+  [ParticipationState.declined]: Verdict.refuse,
+  [ParticipationState.uploadAgain]: Verdict.uploadAgain,
+}
 
 const hour = 60 * 60 * 1000
 
@@ -39,47 +47,32 @@ const hour = 60 * 60 * 1000
  * tasks in the states that move no coins of theirs, so their opening figures stay as they are.
  */
 export function seed(ctx: Context): void {
-  const { users, videoAccounts, mutualAid, ledger } = ctx.stores
+  const { users, mutualAid, ledger } = ctx.stores
   const now = Date.now()
   const deadlineAfter = ctx.settings.aidDeadlineMinutes * 60_000
 
-  /** one participation, moved to its state as the app would have moved it */
-  const participate = (taskId: number, userId: number, state: number, takenAt: number, proof: string) => {
-    const deadline = Math.floor((takenAt + deadlineAfter) / 1000) * 1000
-    if (!mutualAid.takePlace(taskId)) throw new Error(`demo task ${taskId} has no place left`)
-    const id = mutualAid.insertParticipation({
-      task_id: taskId,
-      user_id: userId,
-      invalid_time: timeText(new Date(deadline)),
-      deadline_ms: deadline,
-      create_time: timeText(new Date(takenAt)),
-    })
-    if (state === TAKEN) return
-    if (state === TIMED_OUT) {
-      mutualAid.setState(id, TAKEN, TIMED_OUT, null)
-      mutualAid.reopenPlace(taskId)
-      return
-    }
+  /** one participation, moved to its state by the rules the app goes through */
+  const participate = (
+    taskId: number,
+    userId: number,
+    state: ParticipationState,
+    takenAt: number,
+    proof: string,
+  ) => {
+    const id = takeTask(ctx, userId, taskId, takenAt)
+    if (state === ParticipationState.taken) return
+    if (state === ParticipationState.timedOut) return reportTimeOut(ctx, mutualAid.participation(id)!)
     const sent = takenAt + deadlineAfter / 3
-    mutualAid.prove(id, proof, timeText(new Date(sent)), sent)
-    if (state === WAITING) return
-    mutualAid.setState(id, WAITING, state, timeText(new Date(sent + hour)))
-    if (state === DECLINED) mutualAid.reopenPlace(taskId)
-    if (state === ACCEPTED) {
-      const task = mutualAid.task(taskId)!
-      ledger.move(
-        userId,
-        { coin: task.reward, aidCoin: task.reward },
-        'aidReward',
-        participationReference(id),
-      )
-    }
+    handInProof(ctx, mutualAid.participation(id)!, proof, sent)
+    const verdict = verdictFor[state]
+    if (verdict !== undefined) judgeProof(ctx, id, verdict, sent + hour)
   }
 
   ctx.db.transaction(() => {
     const members = publishers.map((nickname, n) => {
       const userId = createUser(ctx, { user_name: `vlaid${String(n + 1).padStart(4, '0')}`, nickname })
-      const accountId = videoAccounts.insert({
+      const headUrl = `/static/video/avatar-${(n % 8) + 1}.svg`
+      const accountId = bindAccount(ctx, {
         user_id: userId,
         uid: null,
         account_name: nickname,
@@ -92,37 +85,32 @@ export function seed(ctx: Context): void {
         signature: '',
         auth_profession: '',
         type_name: '',
-        head_url: `/static/video/avatar-${(n % 8) + 1}.svg`,
-        gender: String(n % 2),
-        state: -1,
+        head_url: headUrl,
+        gender: fanGenders[n % fanGenders.length]!,
         create_time: timeText(new Date(now - 30 * 24 * hour)),
       })
-      videoAccounts.decide(accountId, PASSED, timeText(new Date(now - 29 * 24 * hour)))
+      decideAccount(ctx, accountId, true, now - 29 * 24 * hour)
       ledger.move(userId, { coin: 8_000 }, 'opening', 'demo')
-      return { userId, accountId, nickname, headUrl: `/static/video/avatar-${(n % 8) + 1}.svg` }
+      return { userId, account: ctx.stores.videoAccounts.record(accountId)! }
     })
 
     const tasks: number[] = []
     for (let n = 0; n < SEEDED_TASKS; n++) {
       const member = members[n % members.length]!
-      const reward = rewards[n % rewards.length]!
-      const quantity = finished(n) ? 3 : 3 + (n % 8)
       const published = now - (SEEDED_TASKS - n) * 2.5 * hour
-      const id = mutualAid.insertTask({
-        user_id: member.userId,
-        video_account_id: member.accountId,
-        nickname: member.nickname,
-        head_image: member.headUrl,
-        type: n % 3,
-        image: `/static/video/cover-${(n % 12) + 1}.svg`,
-        reward,
-        quantity,
-        state: -1,
-        create_time: timeText(new Date(published)),
-      })
-      const coins = reward * quantity
-      ledger.move(member.userId, { coin: -coins, pasteCoin: coins }, 'aidPublish', taskReference(id))
-      mutualAid.decideTask(id, IN_SQUARE, timeText(new Date(published + hour / 2)))
+      const id = publishTask(
+        ctx,
+        member.userId,
+        {
+          account: member.account,
+          image: `/static/video/cover-${(n % 12) + 1}.svg`,
+          reward: rewards[n % rewards.length]!,
+          quantity: finished(n) ? 3 : 3 + (n % 8),
+          type: aidKinds[n % aidKinds.length]!,
+        },
+        published,
+      )
+      decideTask(ctx, id, true, published + hour / 2)
       tasks.push(id)
       // the other members helped with the finished tasks, and with one place of every fourth one
       const helpers = finished(n) ? 3 : n % 4 === 1 ? 1 : 0
@@ -131,7 +119,7 @@ export function seed(ctx: Context): void {
         participate(
           id,
           helper.userId,
-          ACCEPTED,
+          ParticipationState.accepted,
           published + h * hour,
           `/static/video/cover-${((n + h) % 12) + 1}.svg`,
         )

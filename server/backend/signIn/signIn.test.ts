@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await server.close()
 })
+// each test signs the demo user in for days of its own, and a run depends on the days before
+const server = withTestServer({ perTest: true })
+const me = server.user(0)
+const other = server.user(1)
 
 const get = (url: string, headers = me.headers) => server.get(url, headers)
 const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
@@ -82,7 +79,6 @@ describe('daily sign-in', () => {
 
   it("should keep another user's log apart and never let a user change the reward table", async () => {
     await send('POST', '/signLog/sign', {})
-    const other = await server.signIn(1)
     expect((await get('/signLog/list', other.headers)).data).toEqual([])
     expect(await send('POST', '/signLog/reward/save', { day: 1, reward: 9999 })).toMatchObject({
       code: 500,

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const headers = () => ({ ...me.headers, host: 'vorla.test:8228' })
 const generate = (payload: object) => server.send('POST', '/source/generate', payload, headers())
@@ -89,6 +85,8 @@ describe('extended links', () => {
   })
 
   it('should list the JD and Pinduoduo links, the newest first, searched by product title and paged', async () => {
+    // the seeded list, before the other tests add to it
+    await server.isolate()
     const seeded = await links('pageNum=1&pageSize=10&title=')
     expect(seeded.records.map((r: { type: number }) => r.type)).toEqual([1, 0])
     for (let i = 0; i < 11; i++) await generate({ ...jd, description: `保温杯 ${i}` })
@@ -114,7 +112,6 @@ describe('extended links', () => {
       ),
     ).toEqual(['保温杯 10', '保温杯 1'])
     // another user sees none of them
-    const other = await server.signIn(1)
     expect((await links('pageNum=1&pageSize=10&title=', other.headers)).total).toBe(0)
   })
 })

@@ -1,26 +1,29 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, id, input, nullable, pageEnvelope, pagingQuery, text } from '../schema.ts'
-
-// order states
-export const REPOST_DUE = 0
-export const SETTLEMENT_DUE = 1
-export const SETTLING = 2
-export const SETTLED = 3
-export const AWAITING_APPROVAL = 4
-export const NOT_APPROVED = 5
-export const REPOST_AGAIN = 6
-export const TIMED_OUT = 7
-export const FAILED = 8
-export const CANCELLED = 9
-
-// verdicts on the repost recording (`status`)
-export const NO_VERDICT = 0
-export const REPOST_ACCEPTED = 1
-export const REPOST_REFUSED = 2
-
-// recording kinds of an upload
-export const REPOST_RECORDING = 0
-export const SETTLEMENT_RECORDING = 1
+import {
+  approvals,
+  orderStates,
+  pricingTypes,
+  promotionPlatforms,
+  receiveStates,
+  recordingKinds,
+  repostForms,
+  repostVerdicts,
+  type IncomeWire,
+  type OrderWire,
+  type PromotionWire,
+} from '../../../contract/spread.ts'
+import {
+  type Same,
+  choice,
+  envelope,
+  id,
+  input,
+  nullable,
+  pageEnvelope,
+  pagingQuery,
+  text,
+  textChoice,
+} from '../schema.ts'
 
 /** A promotion's own fields, as the square, the details screen and the orders carry them; money in yuan. */
 const promotionFields = {
@@ -28,13 +31,13 @@ const promotionFields = {
   coverUrl: Type.String(),
   /** the post text to publish with the repost */
   dynamic: Type.String(),
-  /** 0 per thousand plays, 1 per thousand fans */
-  type: Type.Integer(),
+  /** priced per thousand plays or per thousand fans */
+  type: choice(pricingTypes),
   mediaPrice: Type.Number(),
-  /** 0 video, 1 link, 2 video and link */
-  repostType: Type.Integer(),
-  /** the receiving platform: "0" Douyin, "1" Kuaishou, "2" Channels */
-  videoType: Type.String(),
+  /** the video, the link, or both */
+  repostType: choice(repostForms),
+  /** the receiving platform, in the promotions' own coding */
+  videoType: textChoice(promotionPlatforms),
   /** "0" for any category, else a JSON array of category names */
   videoAccountType: Type.String(),
   fansNumber: Type.Integer(),
@@ -49,10 +52,10 @@ const promotionFields = {
 export const Promotion = Type.Object({
   id: Type.Integer(),
   ...promotionFields,
-  /** whether the orders of this promotion wait for the platform's approval first (1) */
-  needApproval: Type.Integer(),
-  /** 1 when the caller holds a running or finished order of it (a cancelled one does not count) */
-  receiveState: Type.Integer(),
+  /** whether the orders of this promotion wait for the platform's approval first */
+  needApproval: choice(approvals),
+  /** whether the caller holds a running or finished order of it (a cancelled one does not count) */
+  receiveState: choice(receiveStates),
 })
 export type Promotion = Static<typeof Promotion>
 
@@ -63,9 +66,9 @@ export const Order = Type.Object({
   receiveId: Type.Integer(),
   spreadId: Type.Integer(),
   userId: Type.Integer(),
-  state: Type.Integer(),
-  /** the verdict on the repost recording: 0 none yet, 1 accepted, 2 not accepted */
-  status: Type.Integer(),
+  state: choice(orderStates),
+  /** the verdict on the repost recording */
+  status: choice(repostVerdicts),
   accountName: Type.String(),
   /** the deadline of the recording due, local time "2026-06-01 18:30:00"; null while none runs */
   invalidTime: nullable(Type.String()),
@@ -85,6 +88,10 @@ export const Income = Type.Object({
   totalQty: Type.Integer(),
 })
 export type Income = Static<typeof Income>
+
+// the replies are the contract's wire records
+export const wireChecks: [Same<Promotion, PromotionWire>, Same<Order, OrderWire>, Same<Income, IncomeWire>] =
+  [true, true, true]
 
 const empty = Type.Optional(input({}))
 const uid = Type.Optional(nullable(text(128)))
@@ -132,7 +139,7 @@ export const upload = {
   body: input({
     id,
     image: Type.Optional(text(1000)),
-    type: choice([REPOST_RECORDING, SETTLEMENT_RECORDING]),
+    type: choice(recordingKinds),
   }),
   response: envelope(Order),
 }

@@ -1,16 +1,33 @@
 import type { Context } from '../context.ts'
-import { PASSED } from '../videoAccount/schema.ts'
 import { dayText, timeText } from '../../lib/time.ts'
-import { CANCELLED, NOT_APPROVED, REPOST_DUE, SETTLED, SETTLEMENT_DUE, TIMED_OUT } from './schema.ts'
+import { AccountState } from '../../../contract/videoAccount.ts'
+import {
+  ANY_CATEGORY,
+  Approval,
+  OrderState,
+  RepostForm,
+  type PricingType,
+  type PromotionPlatform,
+} from '../../../contract/spread.ts'
 import type { NewSpread } from './store.ts'
-import { orderReference } from './routes.ts'
+import { orderReference } from './rules.ts'
 
 /**
  * [title, post text, pricing type, price in fen, repost form, platform, categories, fewest fans, needs
  * approval]. With the demo accounts 山野旅记 (旅行, 196 262 fans) and 老王讲历史 (知识, 358 735 fans), some
  * promotions take one of them, some both, some neither (platform, category or fans).
  */
-type Offer = [string, string, 0 | 1, number, 0 | 1 | 2, '0' | '1' | '2', string[] | null, number, boolean]
+type Offer = [
+  string,
+  string,
+  PricingType,
+  number,
+  RepostForm,
+  PromotionPlatform,
+  string[] | null,
+  number,
+  boolean,
+]
 
 const open: Offer[] = [
   [
@@ -71,20 +88,21 @@ const ended: Offer[] = [
  * ended), state, income in fen, days ago it was received, days ago it was settled]. The settled ones are
  * the users' promotion income so far (one of them today); the running ones have their deadline ahead.
  */
-const demoOrders: [number, number, number, number, number?][][] = [
+const { cancelled, notApproved, repostDue, settled, settlementDue, timedOut } = OrderState
+const demoOrders: [number, OrderState, number, number, number?][][] = [
   [
-    [-1, SETTLED, 18_000, 13, 12],
-    [-2, SETTLED, 12_040, 6, 5],
-    [-4, TIMED_OUT, 7_850, 4],
-    [-5, NOT_APPROVED, 8_831, 3],
-    [2, CANCELLED, 9_813, 2],
-    [-3, SETTLED, 4_000, 1, 0],
-    [8, SETTLEMENT_DUE, 4_906, 0],
+    [-1, settled, 18_000, 13, 12],
+    [-2, settled, 12_040, 6, 5],
+    [-4, timedOut, 7_850, 4],
+    [-5, notApproved, 8_831, 3],
+    [2, cancelled, 9_813, 2],
+    [-3, settled, 4_000, 1, 0],
+    [8, settlementDue, 4_906, 0],
   ],
   [
-    [-1, SETTLED, 3_000, 8, 7],
-    [-2, SETTLED, 800, 2, 1],
-    [7, REPOST_DUE, 14_349, 0],
+    [-1, settled, 3_000, 8, 7],
+    [-2, settled, 800, 2, 1],
+    [7, repostDue, 14_349, 0],
   ],
 ]
 
@@ -109,16 +127,16 @@ export function seed(ctx: Context): void {
     dynamic,
     cover_url: `/static/video/cover-${(n % 12) + 1}.svg`,
     video_url: `/static/clips/sample${(n % 3) + 1}.mp4`,
-    url: repost === 0 ? '' : `https://shop.vorla.example/spread/${n + 1}`,
+    url: repost === RepostForm.video ? '' : `https://shop.vorla.example/spread/${n + 1}`,
     type,
     media_price_fen: price,
     repost_type: repost,
     video_type: platform,
-    video_account_type: categories === null ? '0' : JSON.stringify(categories),
+    video_account_type: categories === null ? ANY_CATEGORY : JSON.stringify(categories),
     fans_number: fans,
     start_day: dayText(new Date(now + from * day)),
     end_day: dayText(new Date(now + to * day)),
-    need_approval: approval ? 1 : 0,
+    need_approval: approval ? Approval.needed : Approval.notNeeded,
     create_time: timeText(new Date(now + from * day)),
   })
 
@@ -128,35 +146,35 @@ export function seed(ctx: Context): void {
 
     for (const [index, demo] of ctx.settings.demoUsers.entries()) {
       const user = users.byPhone(demo.phone)
-      const account = user && videoAccounts.ofUser(user.id).find((a) => a.state === PASSED)
+      const account = user && videoAccounts.ofUser(user.id).find((a) => a.state === AccountState.passed)
       if (!user || !account) continue
       for (const [which, state, fen, daysAgo, settledDaysAgo = 0] of demoOrders[index % demoOrders.length]!) {
         const received = onDay(now, daysAgo)
         // an order that waited for approval had no deadline before it was refused
-        const timed = state !== NOT_APPROVED
+        const timed = state !== notApproved
         const deadline = Math.floor((received + deadlineAfter) / 1000) * 1000
         const id = spread.insertOrder({
           spread_id: which < 0 ? endedIds[-1 - which]! : openIds[which]!,
           user_id: user.id,
           video_account_id: account.id,
           account_name: account.nickname,
-          state: REPOST_DUE,
+          state: repostDue,
           income_fen: fen,
           invalid_time: timed ? timeText(new Date(deadline)) : null,
           deadline_ms: timed ? deadline : null,
           create_time: timeText(new Date(received)),
         })
-        if (state === REPOST_DUE) continue
-        if (state === SETTLEMENT_DUE || state === SETTLED) {
+        if (state === repostDue) continue
+        if (state === settlementDue || state === settled) {
           spread.repost(id, '/static/clips/sample1.mp4', timeText(new Date(deadline)), deadline, received)
           spread.judgeRepost(id, true)
         }
-        if (state === SETTLED) {
+        if (state === settled) {
           spread.settlement(id, '/static/clips/sample2.mp4', received)
           spread.settle(id, timeText(new Date(onDay(now, settledDaysAgo))))
           // the income paid into the balance then is part of the opening balance
           ledger.move(user.id, { spreadIncome: fen }, 'opening', orderReference(id))
-        } else if (state !== SETTLEMENT_DUE) spread.setState(id, [REPOST_DUE], state)
+        } else if (state !== settlementDue) spread.setState(id, [repostDue], state)
       }
     }
   })()

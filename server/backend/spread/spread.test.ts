@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  sampleClip as clip,
-  samplePng as png,
-  testServer,
-  type Caller,
-  type TestServer,
-} from '../../testing.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sampleClip as clip, samplePng as png, withTestServer, type Caller } from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
-import { createUser } from '../user/routes.ts'
-import { PASSED, REFUSED } from '../videoAccount/schema.ts'
+import { createUser } from '../user/rules.ts'
+import { AccountState } from '../../../contract/videoAccount.ts'
 import { timeText } from '../../lib/time.ts'
 
-let server: TestServer
-let a: Caller
-let b: Caller
-
-beforeEach(async () => {
-  server = await testServer()
-  a = await server.signIn(0)
-  b = await server.signIn(1)
-})
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await server.close()
 })
+// the tests on this server leave the demo users' orders as seeded; the others have servers of their own
+const server = withTestServer()
+const a = server.user(0)
+const b = server.user(1)
 
 const stores = () => server.ctx.stores
 
@@ -52,7 +40,7 @@ const idOf = async (title: string, who = a) => (await square(who)).get(title)!.i
 const uidOf = (who: Caller) =>
   stores()
     .videoAccounts.ofUser(who.id)
-    .find((x) => x.state === PASSED)!.uid!
+    .find((x) => x.state === AccountState.passed)!.uid!
 const receive = (who: Caller, spreadId: number, uid = uidOf(who)) =>
   server.send('POST', '/spread/receive/save', { spreadId, aidId: spreadId, uid }, who.headers)
 const order = async (who: Caller, id: number) =>
@@ -69,7 +57,13 @@ const maxBudget = async (who: Caller, spreadId: number, uid = uidOf(who)) =>
 const deadlineOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 
 /** binds a Channels account of the given category and fans to a user, decided by the review */
-function bindAccount(userId: number, uid: string, typeName: string, fans: number, state = PASSED): void {
+function bindAccount(
+  userId: number,
+  uid: string,
+  typeName: string,
+  fans: number,
+  state: AccountState = AccountState.passed,
+): void {
   const { videoAccounts } = stores()
   const id = videoAccounts.insert({
     user_id: userId,
@@ -142,6 +136,7 @@ describe('seeded promotions', () => {
   })
 
   it('should let each demo account receive exactly the promotions it qualifies for', async () => {
+    await server.isolate()
     const titles = [...(await square(a)).keys()]
     const taken = async (who: Caller) => {
       const got: string[] = []
@@ -168,6 +163,9 @@ describe('seeded promotions', () => {
 })
 
 describe('an order from receiving to the paid settlement', () => {
+  // a review decides every order that waits for it
+  server.fresh({ perTest: true })
+
   it('should take both recordings, settle by the review and pay the income into the wallet', async () => {
     const spreadId = await idOf('周末自驾路线')
     const before = await wallet(a)
@@ -291,6 +289,9 @@ describe('an order from receiving to the paid settlement', () => {
 })
 
 describe('deadlines', () => {
+  // moving the clock on times out every order that is late by then
+  server.fresh({ perTest: true })
+
   it('should refuse a late recording and time an order out whether its screen reports it or not', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 24, 10, 0, 0, 400))
@@ -346,7 +347,7 @@ describe('who may do what', () => {
     const own = member('知识', 5_000)
     const refused = member()
     const refusedUid = 'finder_refused_one'
-    bindAccount(refused.id, refusedUid, '旅行', 100_000, REFUSED)
+    bindAccount(refused.id, refusedUid, '旅行', 100_000, AccountState.refused)
     const cases: [string, Caller, string, string | undefined, string][] = [
       [
         'below the fan minimum',
@@ -379,8 +380,9 @@ describe('who may do what', () => {
   })
 
   it("should refuse every order route for another user's order, and change nothing", async () => {
-    const id = (await receive(a, await idOf('周末自驾路线'))).data.id
-    const video = await server.upload(clip, b.headers)
+    const [owner, stranger] = [member(), member()]
+    const id = (await receive(owner, await idOf('周末自驾路线', owner), owner.uid)).data.id
+    const video = await server.upload(clip, stranger.headers)
     const refusals: ['POST' | 'PUT', string, object][] = [
       ['POST', `/spread/receive/selectById/${id}`, { id }],
       ['POST', '/spread/uploadImage', { id, image: video, type: 0 }],
@@ -388,44 +390,49 @@ describe('who may do what', () => {
       ['POST', `/spread/timeOut/${id}`, {}],
     ]
     for (const [method, url, payload] of refusals)
-      expect(await server.send(method, url, payload, b.headers), url).toEqual({
+      expect(await server.send(method, url, payload, stranger.headers), url).toEqual({
         code: 500,
         msg: '推广订单不存在',
         data: null,
       })
-    expect((await orders(b)).records.some((o: { id: number }) => o.id === id)).toBe(false)
-    expect(await order(a, id)).toMatchObject({ state: 0, image: '' })
+    expect((await orders(stranger)).records.some((o: { id: number }) => o.id === id)).toBe(false)
+    expect(await order(owner, id)).toMatchObject({ state: 0, image: '' })
   })
 
   it('should refuse ids that differ where they are sent twice', async () => {
-    const spreadId = await idOf('周末自驾路线')
-    const id = (await receive(a, spreadId)).data.id
+    const c = member()
+    const spreadId = await idOf('周末自驾路线', c)
+    const id = (await receive(c, spreadId, c.uid)).data.id
     const cases: ['GET' | 'POST' | 'PUT', string, object | undefined, string][] = [
       ['GET', `/spread/selectById/${spreadId}?id=${spreadId + 1}`, undefined, '推广编号不一致'],
       [
         'POST',
         '/spread/receive/save',
-        { spreadId: spreadId + 1, aidId: spreadId, uid: uidOf(a) },
+        { spreadId: spreadId + 1, aidId: spreadId, uid: c.uid },
         '推广编号不一致',
       ],
       ['POST', `/spread/receive/selectById/${id}`, { id: id + 1 }, '订单编号不一致'],
       ['PUT', `/spread/cancel/${id}`, { receiveId: id + 1 }, '订单编号不一致'],
     ]
     for (const [method, url, payload, msg] of cases)
-      expect(await server.send(method, url, payload, a.headers), url).toEqual({ code: 500, msg, data: null })
+      expect(await server.send(method, url, payload, c.headers), url).toEqual({ code: 500, msg, data: null })
     // ids read from a page query come as text
     expect(
-      (await server.send('POST', `/spread/receive/selectById/${id}`, { id: String(id) }, a.headers)).data
+      (await server.send('POST', `/spread/receive/selectById/${id}`, { id: String(id) }, c.headers)).data
         .state,
     ).toBe(0)
-    expect(await server.send('POST', '/spread/verify', { id, state: 3 }, a.headers)).toMatchObject({
+    expect(await server.send('POST', '/spread/verify', { id, state: 3 }, c.headers)).toMatchObject({
       code: 500,
     })
   })
 
   it.each([
     ['no recording', () => '', '请上传录屏视频'],
-    ['a picture uploaded here', async () => server.upload(png, a.headers), '录屏只能是视频，请重新上传'],
+    [
+      'a picture uploaded here',
+      async (who: Caller) => server.upload(png, who.headers),
+      '录屏只能是视频，请重新上传',
+    ],
     [
       'a video that was never uploaded',
       async () => `http://localhost/uploads/${'0'.repeat(32)}.mp4`,
@@ -436,17 +443,21 @@ describe('who may do what', () => {
     ['another scheme', async () => `javascript:/uploads/${'a'.repeat(32)}.mp4`, '请上传录屏视频'],
     [
       'a stored video with a query',
-      async () => `${await server.upload(clip, a.headers)}?x=1`,
+      async (who: Caller) => `${await server.upload(clip, who.headers)}?x=1`,
       '请上传录屏视频',
     ],
   ])('should refuse %s as a recording and leave the order as it was', async (_case, address, msg) => {
-    const id = (await receive(a, await idOf('周末自驾路线'))).data.id
-    expect(await recordingOf(a, id, await address(), 0)).toEqual({ code: 500, msg, data: null })
-    expect(await order(a, id)).toMatchObject({ state: 0, image: '' })
+    const c = member()
+    const id = (await receive(c, await idOf('周末自驾路线', c), c.uid)).data.id
+    expect(await recordingOf(c, id, await address(c), 0)).toEqual({ code: 500, msg, data: null })
+    expect(await order(c, id)).toMatchObject({ state: 0, image: '' })
   })
 })
 
 describe('under concurrency', () => {
+  // a restarted back end's review decides every order that waits
+  server.fresh({ perTest: true })
+
   it('should give 30 simultaneous receipts with one account exactly one order, and settle it once', async () => {
     const c = member()
     const spreadId = await idOf('周末自驾路线', c)

@@ -1,7 +1,20 @@
 import { statements, type Db } from '../../db/index.ts'
-import { AWAITING_APPROVAL, CANCELLED, NO_VERDICT, SETTLED, SETTLEMENT_DUE, SETTLING } from './schema.ts'
+import {
+  OrderState,
+  RepostVerdict,
+  type Approval,
+  type PricingType,
+  type PromotionPlatform,
+  type ReceiveState,
+  type RepostForm,
+} from '../../../contract/spread.ts'
 
-/** A row of `spreads`, with whether the viewer holds an order of it (1) or not (0). */
+const { awaitingApproval, cancelled, repostAgain, repostDue, settled, settlementDue, settling, timedOut } =
+  OrderState
+/** the orders whose recording is due before a deadline */
+const running = `${repostDue}, ${settlementDue}`
+
+/** A row of `spreads`, with whether the viewer holds an order of it. */
 export interface SpreadRow {
   id: number
   title: string
@@ -9,17 +22,17 @@ export interface SpreadRow {
   cover_url: string
   video_url: string
   url: string
-  type: number
+  type: PricingType
   media_price_fen: number
-  repost_type: number
-  video_type: string
+  repost_type: RepostForm
+  video_type: PromotionPlatform
   video_account_type: string
   fans_number: number
   start_day: string
   end_day: string
-  need_approval: number
+  need_approval: Approval
   create_time: string
-  received: number
+  received: ReceiveState
 }
 
 export type NewSpread = Omit<SpreadRow, 'id' | 'received'>
@@ -31,8 +44,8 @@ export interface OrderRow {
   user_id: number
   video_account_id: number
   account_name: string
-  state: number
-  status: number
+  state: OrderState
+  status: RepostVerdict
   income_fen: number
   invalid_time: string | null
   deadline_ms: number | null
@@ -57,7 +70,7 @@ export type NewOrder = Pick<
 >
 
 const spreadColumns = `s.*, EXISTS (SELECT 1 FROM spread_orders o WHERE o.spread_id = s.id AND o.user_id = @viewer
-  AND o.state <> ${CANCELLED}) AS received`
+  AND o.state <> ${cancelled}) AS received`
 const orderColumns = `o.*, s.title, s.dynamic, s.cover_url, s.video_url, s.url, s.type, s.media_price_fen,
   s.repost_type, s.video_type, s.video_account_type, s.fans_number, s.start_day, s.end_day, s.need_approval,
   s.create_time AS spread_create_time FROM spread_orders o JOIN spreads s ON s.id = o.spread_id`
@@ -121,28 +134,30 @@ export function createSpreadStore(db: Db) {
       VALUES (@spread_id, @user_id, @video_account_id, @account_name, @state, @income_fen, @invalid_time,
         @deadline_ms, @create_time)`,
     order: `SELECT ${orderColumns} WHERE o.id = ?`,
-    held: `SELECT id FROM spread_orders WHERE spread_id = ? AND video_account_id = ? AND state <> ${CANCELLED}`,
+    held: `SELECT id FROM spread_orders WHERE spread_id = ? AND video_account_id = ? AND state <> ${cancelled}`,
     mine: `SELECT ${orderColumns} WHERE o.user_id = ? ORDER BY o.id DESC LIMIT ? OFFSET ?`,
     mineCount: 'SELECT count(*) FROM spread_orders WHERE user_id = ?',
     setState: `UPDATE spread_orders SET state = @to WHERE id = @id AND state IN (SELECT value FROM json_each(@from))`,
     setDeadline: `UPDATE spread_orders SET state = @to, invalid_time = @invalid_time, deadline_ms = @deadline_ms
       WHERE id = @id AND state = @from`,
     // a recording is taken while its deadline runs (a repost again after it was not accepted)
-    repost: `UPDATE spread_orders SET state = ${SETTLEMENT_DUE}, status = ${NO_VERDICT}, repost_image = @image,
+    repost: `UPDATE spread_orders SET state = ${settlementDue}, status = ${RepostVerdict.none}, repost_image = @image,
         invalid_time = @invalid_time, deadline_ms = @deadline_ms
-      WHERE id = @id AND (state = 6 OR (state = 0 AND deadline_ms >= @now))`,
-    settlement: `UPDATE spread_orders SET state = ${SETTLING}, settle_image = @image
-      WHERE id = @id AND state = ${SETTLEMENT_DUE} AND deadline_ms >= @now`,
-    judgeRepost: `UPDATE spread_orders SET status = @status, state = CASE WHEN @status = 2 THEN 6 ELSE state END
-      WHERE id = @id AND status = ${NO_VERDICT} AND state IN (${SETTLEMENT_DUE}, ${SETTLING})`,
-    settle: `UPDATE spread_orders SET state = ${SETTLED}, settle_time = ? WHERE id = ? AND state = ${SETTLING}`,
-    overdue: `SELECT 1 FROM spread_orders WHERE state IN (0, 1) AND deadline_ms < ? LIMIT 1`,
-    expire: `UPDATE spread_orders SET state = 7 WHERE state IN (0, 1) AND deadline_ms < ?`,
-    awaiting: `SELECT id, state FROM spread_orders WHERE state = ${AWAITING_APPROVAL} OR state = ${SETTLING}
-      OR (state = ${SETTLEMENT_DUE} AND status = ${NO_VERDICT} AND repost_image <> '') ORDER BY id`,
+      WHERE id = @id AND (state = ${repostAgain} OR (state = ${repostDue} AND deadline_ms >= @now))`,
+    settlement: `UPDATE spread_orders SET state = ${settling}, settle_image = @image
+      WHERE id = @id AND state = ${settlementDue} AND deadline_ms >= @now`,
+    // a repost recording not accepted sends the order back for another
+    judgeRepost: `UPDATE spread_orders SET status = @status,
+        state = CASE WHEN @status = ${RepostVerdict.refused} THEN ${repostAgain} ELSE state END
+      WHERE id = @id AND status = ${RepostVerdict.none} AND state IN (${settlementDue}, ${settling})`,
+    settle: `UPDATE spread_orders SET state = ${settled}, settle_time = ? WHERE id = ? AND state = ${settling}`,
+    overdue: `SELECT 1 FROM spread_orders WHERE state IN (${running}) AND deadline_ms < ? LIMIT 1`,
+    expire: `UPDATE spread_orders SET state = ${timedOut} WHERE state IN (${running}) AND deadline_ms < ?`,
+    awaiting: `SELECT id, state FROM spread_orders WHERE state = ${awaitingApproval} OR state = ${settling}
+      OR (state = ${settlementDue} AND status = ${RepostVerdict.none} AND repost_image <> '') ORDER BY id`,
     income: `SELECT coalesce(sum(income_fen) FILTER (WHERE settle_time >= @today), 0) AS today,
         coalesce(sum(income_fen), 0) AS total, count(*) AS qty
-      FROM spread_orders WHERE user_id = @userId AND state = ${SETTLED}`,
+      FROM spread_orders WHERE user_id = @userId AND state = ${settled}`,
   })
   return {
     insertSpread: (spread: NewSpread) => Number(q.insertSpread.run(spread).lastInsertRowid),
@@ -165,10 +180,10 @@ export function createSpreadStore(db: Db) {
       }
     },
     /** Moves an order from one of the given states to another; false when it was in none of them. */
-    setState: (id: number, from: readonly number[], to: number) =>
+    setState: (id: number, from: readonly OrderState[], to: OrderState) =>
       q.setState.run({ id, from: JSON.stringify(from), to }).changes === 1,
     /** Moves an order from a state to one whose recording has the given deadline. */
-    setDeadline: (id: number, from: number, to: number, invalid_time: string, deadline_ms: number) =>
+    setDeadline: (id: number, from: OrderState, to: OrderState, invalid_time: string, deadline_ms: number) =>
       q.setDeadline.run({ id, from, to, invalid_time, deadline_ms }).changes === 1,
     /** Records the repost recording, which starts the settlement deadline; false when none is taken now. */
     repost: (id: number, image: string, invalid_time: string, deadline_ms: number, now: number) =>
@@ -176,15 +191,16 @@ export function createSpreadStore(db: Db) {
     /** Records the settlement recording; false when none is taken now (or its deadline passed). */
     settlement: (id: number, image: string, now: number) =>
       q.settlement.run({ id, image, now }).changes === 1,
-    /** The verdict on a repost recording waiting for one; one not accepted sends the order back to 6. */
+    /** The verdict on a repost recording waiting for one; one not accepted sends the order back for another. */
     judgeRepost: (id: number, accepted: boolean) =>
-      q.judgeRepost.run({ id, status: accepted ? 1 : 2 }).changes === 1,
+      q.judgeRepost.run({ id, status: accepted ? RepostVerdict.accepted : RepostVerdict.refused }).changes ===
+      1,
     /** Marks an order waiting for settlement as settled; false when it was not waiting. */
     settle: (id: number, at: string) => q.settle.run(at, id).changes === 1,
     /** Times out every order whose deadline lies before the given time; how many. */
     expire: (now: number) => (q.overdue.get(now) === undefined ? 0 : q.expire.run(now).changes),
-    /** the orders waiting for a verdict: approval (4), a repost recording (1) or the settlement (2) */
-    awaiting: () => q.awaiting.all() as { id: number; state: number }[],
+    /** the orders waiting for a verdict: approval, a repost recording or the settlement */
+    awaiting: () => q.awaiting.all() as { id: number; state: OrderState }[],
     /** the user's settled orders: today's income and all income in fen, and how many */
     income: (userId: number, today: string) =>
       q.income.get({ userId, today }) as { today: number; total: number; qty: number },

@@ -1,19 +1,23 @@
+import { ANY_CATEGORY, PromotionPlatform } from '../../../contract/spread.ts'
+
 /**
  * The terms of a promotion: who may receive it and what an order of it pays. Pure, so that the square,
  * the income estimate and receiving judge an account alike.
  */
 
 /** The platform names of a promotion's `videoType`. */
-export const platformNames: Record<string, string> = { '0': '抖音', '1': '快手', '2': '视频号' }
-/** Bound video accounts are WeChat Channels accounts. */
-export const CHANNELS_VIDEO_TYPE = '2'
+const platformNames: Record<string, string> = {
+  [PromotionPlatform.douyin]: '抖音',
+  [PromotionPlatform.kuaishou]: '快手',
+  [PromotionPlatform.channels]: '视频号',
+}
 
 /**
- * The account categories a promotion accepts: null for any ("0"), else the names of its JSON array. A text
+ * The account categories a promotion accepts: null for any, else the names of its JSON array. A text
  * that is neither reads as no category at all, so nobody qualifies rather than everybody.
  */
 export function acceptedCategories(videoAccountType: string): string[] | null {
-  if (videoAccountType.trim() === '0') return null
+  if (videoAccountType.trim() === ANY_CATEGORY) return null
   try {
     const names: unknown = JSON.parse(videoAccountType)
     return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
@@ -44,7 +48,8 @@ export interface Candidate {
 
 /** Why an account of the user's own may not receive a promotion, or null when it may. */
 export function ineligibility(terms: Terms, account: Candidate): string | null {
-  if (terms.video_type !== CHANNELS_VIDEO_TYPE)
+  // bound video accounts are WeChat Channels accounts
+  if (terms.video_type !== PromotionPlatform.channels)
     return `该推广需要${platformNames[terms.video_type] ?? '其他平台'}账号接单，视频号不能接此单`
   const categories = acceptedCategories(terms.video_account_type)
   if (categories !== null && !categories.includes(account.type_name))

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const get = (url: string, headers = me.headers) => server.get(url, headers)
 const send = (method: 'PUT' | 'POST', url: string, payload: object = {}, headers = me.headers) =>
@@ -42,7 +38,6 @@ describe('courses and study', () => {
     // saving again answers the existing record
     expect((await send('POST', '/study/save', { courseId: lesson.id, type: 1 })).data.state).toBe(1)
 
-    const other = await server.signIn(1)
     expect((await get('/course/getAppPageLst?type=1', other.headers)).data.records[2].isStudy).toBe(1)
     expect(
       await send('PUT', '/study/finish', { courseId: lesson.id, state: 0 }, other.headers),

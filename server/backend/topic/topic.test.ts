@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 import { CHANNELS, directory } from '../../crawler/directory.ts'
 import { crawlAccount } from '../video/catalogue.ts'
 
-let server: TestServer
-let headers: Record<string, string>
-beforeEach(async () => {
-  server = await testServer()
-  headers = (await server.signIn(0)).headers
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
 
-const get = (url: string) => server.call({ method: 'GET', url: `/vorla${url}`, headers })
+const get = (url: string) => server.get(url, me.headers)
 
 interface Topic {
   topicName: string

@@ -1,37 +1,12 @@
-import crypto from 'node:crypto'
 import type { Context } from '../context.ts'
 import type { Api } from '../context.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { walletRecord } from '../ledger/schema.ts'
 import { verifyPassword } from './passwords.ts'
 import { createAttemptCounter } from '../../lib/attempts.ts'
-import type { NewUser } from './store.ts'
+import { createUser } from './rules.ts'
 import * as schema from './schema.ts'
 import type { UserRow, SignIn } from './schema.ts'
-
-const emptyUser: Omit<NewUser, 'user_name'> = {
-  phone: null,
-  password_hash: null,
-  nickname: null,
-  sex: null,
-  country: null,
-  province: null,
-  city: null,
-  head_portrait: null,
-  wechat_openid: null,
-  apple_openid: null,
-}
-
-/** Creates a user together with an empty wallet; returns its id. */
-export function createUser(ctx: Context, fields: Partial<NewUser>): number {
-  const { users, ledger } = ctx.stores
-  return ctx.db.transaction(() => {
-    const user_name = fields.user_name ?? `vl${crypto.randomInt(10_000_000, 99_999_999)}`
-    const id = users.insert({ ...emptyUser, ...fields, user_name })
-    ledger.open(id)
-    return id
-  })()
-}
 
 /** What a sign-in answers besides the token. */
 function signInRecord(user: UserRow, token: string): SignIn {
@@ -72,6 +47,9 @@ export function routes(app: Api, ctx: Context): void {
   })
 
   app.post('/user/openidLogin', { config: { public: true }, schema: schema.openidLogin }, async (request) => {
+    // an operator's back end checks the openid with WeChat or Apple; the stand-in cannot, so it takes one
+    // on trust only for the demo's simulated providers
+    if (!ctx.settings.demoSignIn) throw new Refusal('暂不支持该登录方式，请使用手机号登录')
     const body = request.body
     const apple = body.type === 1
     const signIn = ctx.db.transaction(() => {

@@ -1,7 +1,7 @@
 import type { Context } from '../context.ts'
 import type { Change } from '../ledger/kinds.ts'
 import { hashPassword } from './passwords.ts'
-import { createUser } from './routes.ts'
+import { createUser } from './rules.ts'
 
 /**
  * The demo users' opening figures; what they have withdrawn comes with the wallet's demo history, their

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 import { createSessionStore } from '../auth/store.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 describe('sign-in', () => {
   it('should answer a token and the profile for the demo password, and a message for a wrong one', async () => {
     const demo = server.ctx.settings.demoUsers[0]!
+    const sessions = () => server.ctx.stores.sessions.count(me.id)
+    const before = sessions()
     const good = await server.send('POST', '/user/login', { username: demo.phone, password: demo.password })
     expect(good.code).toBe(200)
     expect(good.data).toMatchObject({ userName: demo.phone, nickname: demo.nickname, id: expect.any(Number) })
@@ -26,7 +26,9 @@ describe('sign-in', () => {
         data: null,
       })
     }
-    expect(server.ctx.stores.sessions.count(good.data.id)).toBe(1)
+    // one session for the right password, none for the wrong ones
+    expect(good.data.id).toBe(me.id)
+    expect(sessions()).toBe(before + 1)
   })
 
   it.each([
@@ -84,16 +86,13 @@ describe('signed-in routes', () => {
     ['an unknown token', { token: 'f'.repeat(64), id: '1' }],
     ['a token of another id', 'swap'],
   ] as const)('should answer 501 with %s', async (_case, headers) => {
-    const other = await server.signIn(1)
-    const mine = await server.signIn(0)
-    const sent = headers === 'swap' ? { token: mine.headers.token, id: String(other.id) } : headers
+    const sent = headers === 'swap' ? { token: me.headers.token, id: String(other.id) } : headers
     const reply = await server.get('/user/getWallet', sent)
     expect(reply).toEqual({ code: 501, msg: '登录已失效，请重新登录', data: null })
   })
 
   it("should show the own profile and wallet, and refuse another user's profile", async () => {
-    const { id, headers } = await server.signIn(0)
-    const other = await server.signIn(1)
+    const { id, headers } = me
     const profile = await server.get(`/user/selectById/${id}`, headers)
     expect(profile.data).toEqual({
       headPortrait: null,
@@ -121,6 +120,8 @@ describe('failed sign-ins', () => {
     server.call({ method: 'POST', url: '/vorla/user/login', payload: { username, password }, remoteAddress })
 
   it('should refuse the 11th try for a phone within 15 minutes, even with the right password, and only for that phone', async () => {
+    // the phone stays refused for the rest of the server's tests
+    await server.isolate()
     const [first, second] = server.ctx.settings.demoUsers
     for (let i = 0; i < 10; i++) expect((await login(first!.phone, 'wrong')).msg).toBe('账号或密码错误')
     expect(await login(first!.phone, first!.password)).toEqual({
@@ -133,8 +134,7 @@ describe('failed sign-ins', () => {
   })
 
   it('should refuse an address after its failures, for every phone, and count a success as no failure', async () => {
-    await server.close()
-    server = await testServer({ VORLA_SIGNIN_ADDRESS_LIMIT: '3' })
+    await server.isolate({ VORLA_SIGNIN_ADDRESS_LIMIT: '3' })
     const demo = server.ctx.settings.demoUsers[0]!
     expect((await login(demo.phone, demo.password)).code).toBe(200)
     for (const phone of ['13900000001', '13900000002', '13900000003'])
@@ -144,8 +144,7 @@ describe('failed sign-ins', () => {
   })
 
   it('should answer "服务繁忙" when every hashing thread is busy and the queue is full', async () => {
-    await server.close()
-    server = await testServer({
+    await server.isolate({
       VORLA_HASH_WORKERS: '1',
       VORLA_HASH_QUEUE: '1',
       VORLA_SCRYPT_COST: String(2 ** 14),
@@ -163,6 +162,8 @@ describe('failed sign-ins', () => {
 
 describe('sessions', () => {
   it('should keep the 20 newest sessions of a user, the oldest ending first', async () => {
+    // the new sessions end the older ones the other tests sign in with
+    await server.isolate()
     const sessions = []
     for (let i = 0; i < 21; i++) sessions.push(await server.signIn(0))
     const wallet = (headers: Record<string, string>) => server.get('/user/getWallet', headers)

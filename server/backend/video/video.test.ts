@@ -1,17 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer, type TestServer } from '../../testing.ts'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../../crawler/directory.ts'
 import { dayText } from '../../lib/time.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const call: TestServer['send'] = (method, url, payload, headers = me.headers) =>
   server.send(method, url, payload, headers)
@@ -135,6 +131,9 @@ describe('video lists', () => {
 })
 
 describe('creator accounts', () => {
+  // each test reads the user's follow list whole
+  server.fresh({ perTest: true })
+
   it('should answer a Channels account with its figures, topics and the user’s follow', async () => {
     const uid = firstChannels!.uid
     const account = await get(`/accountInfo/selectByUid?uid=${uid}&uid=${uid}`)
@@ -160,7 +159,6 @@ describe('creator accounts', () => {
     })
 
     // another user neither sees nor ends it
-    const other = await server.signIn(1)
     expect((await get(`/accountInfo/selectByUid?uid=${uid}`, other.headers)).data.followId).toBeNull()
     const foreign = await call(
       'DELETE',
@@ -283,7 +281,6 @@ describe('collections, saved videos and tool records', () => {
       ],
     })
 
-    const other = await server.signIn(1)
     expect((await get('/collectVideo/getPageList', other.headers)).data.total).toBe(0)
     const foreign = await call(
       'DELETE',
@@ -317,7 +314,7 @@ describe('collections, saved videos and tool records', () => {
       total: 1,
       records: [{ url: 'https://v.kuaishou.com/abc', type: 0 }],
     })
-    expect((await get('/tool/waterRemark/getPageList', (await server.signIn(1)).headers)).data.total).toBe(0)
+    expect((await get('/tool/waterRemark/getPageList', other.headers)).data.total).toBe(0)
   })
 })
 

@@ -1,5 +1,7 @@
 import { Type, type Static } from 'typebox'
+import { accountStates, fanGenders, type VideoAccountWire } from '../../../contract/videoAccount.ts'
 import {
+  type Same,
   choice,
   envelope,
   id,
@@ -8,12 +10,9 @@ import {
   pageEnvelope,
   pagingQuery,
   text,
+  textChoice,
   typedNumber,
 } from '../schema.ts'
-
-export const WAITING = -1
-export const PASSED = 0
-export const REFUSED = 1
 
 /** A bound video account as the list rows and the task pickers read it. */
 export const VideoAccount = Type.Object({
@@ -24,8 +23,7 @@ export const VideoAccount = Type.Object({
   nickname: Type.String(),
   fansNumber: Type.Integer(),
   image: Type.String(),
-  /** -1 in review, 0 passed, 1 refused */
-  state: Type.Integer(),
+  state: choice(accountStates),
   operateState: Type.Integer(),
   headUrl: nullable(Type.String()),
   typeName: Type.String(),
@@ -35,8 +33,8 @@ export const VideoAccount = Type.Object({
   province: Type.String(),
   city: Type.String(),
   authProfession: Type.String(),
-  /** "0": more male fans, "1": more female fans */
-  gender: Type.String(),
+  /** which fans the account has more of */
+  gender: textChoice(fanGenders),
   createTime: Type.String(),
   verifyTime: nullable(Type.String()),
   // the row's figures, where the catalogue knows the account
@@ -45,6 +43,9 @@ export const VideoAccount = Type.Object({
   fanCount: Type.Integer(),
 })
 export type VideoAccount = Static<typeof VideoAccount>
+
+// the replies are the contract's wire records
+export const wireChecks: [Same<VideoAccount, VideoAccountWire>] = [true]
 
 const address = Type.Optional(text(1000))
 
@@ -64,7 +65,7 @@ export const save = {
     authProfession: Type.Optional(text(100)),
     typeName: Type.Optional(text(32)),
     headUrl: address,
-    gender: Type.Optional(Type.Unsafe<'0' | '1'>({ type: 'string', enum: ['0', '1'] })),
+    gender: Type.Optional(textChoice(fanGenders)),
   }),
   response: envelope(VideoAccount),
 }
@@ -74,12 +75,12 @@ export const update = { body: input({ id, image: address }), response: envelope(
 export const pageList = {
   querystring: input({
     ...pagingQuery,
-    state: Type.Optional(choice([WAITING, PASSED, REFUSED])),
+    state: Type.Optional(choice(accountStates)),
   }),
   response: pageEnvelope(VideoAccount),
 }
 
 export const verify = {
-  body: input({ id: Type.Optional(id), state: Type.Optional(choice([WAITING, PASSED, REFUSED])) }),
+  body: input({ id: Type.Optional(id), state: Type.Optional(choice(accountStates)) }),
   response: envelope(),
 }

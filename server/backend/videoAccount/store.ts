@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { WAITING } from './schema.ts'
+import { AccountState, type FanGender } from '../../../contract/videoAccount.ts'
 
 /** A row of `user_video_accounts`. */
 export interface VideoAccountRow {
@@ -17,8 +17,8 @@ export interface VideoAccountRow {
   auth_profession: string
   type_name: string
   head_url: string | null
-  gender: string
-  state: number
+  gender: FanGender
+  state: AccountState
   operate_state: number
   create_time: string
   verify_time: string | null
@@ -39,10 +39,10 @@ export function createVideoAccountStore(db: Db) {
     ofUser: 'SELECT * FROM user_video_accounts WHERE user_id = ? ORDER BY id',
     page: `SELECT * ${filtered} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
     count: `SELECT count(*) ${filtered}`,
-    holder: `SELECT * FROM user_video_accounts WHERE uid = ? AND state <> 1`,
-    setImage: `UPDATE user_video_accounts SET image = ? WHERE id = ? AND user_id = ? AND state = ${WAITING}`,
-    decide: `UPDATE user_video_accounts SET state = ?, verify_time = ? WHERE id = ? AND state = ${WAITING}`,
-    waiting: `SELECT id FROM user_video_accounts WHERE state = ${WAITING} ORDER BY id`,
+    holder: `SELECT * FROM user_video_accounts WHERE uid = ? AND state <> ${AccountState.refused}`,
+    setImage: `UPDATE user_video_accounts SET image = ? WHERE id = ? AND user_id = ? AND state = ${AccountState.inReview}`,
+    decide: `UPDATE user_video_accounts SET state = ?, verify_time = ? WHERE id = ? AND state = ${AccountState.inReview}`,
+    waiting: `SELECT id FROM user_video_accounts WHERE state = ${AccountState.inReview} ORDER BY id`,
   })
   return {
     insert: (account: NewVideoAccount) => Number(q.insert.run(account).lastInsertRowid),
@@ -51,7 +51,7 @@ export function createVideoAccountStore(db: Db) {
     own: (id: number, userId: number) => q.own.get(id, userId) as VideoAccountRow | undefined,
     /** all the user's accounts, oldest first */
     ofUser: (userId: number) => q.ofUser.all(userId) as VideoAccountRow[],
-    page(userId: number, state: number | null, limit: number, offset: number) {
+    page(userId: number, state: AccountState | null, limit: number, offset: number) {
       const params = { userId, state }
       return {
         rows: q.page.all({ ...params, limit, offset }) as VideoAccountRow[],
@@ -63,7 +63,7 @@ export function createVideoAccountStore(db: Db) {
     /** Replaces the screenshot of one of the user's accounts in review; false for any other account. */
     setImage: (id: number, userId: number, image: string) => q.setImage.run(image, id, userId).changes === 1,
     /** Gives an account in review its verdict; false when it was decided already. */
-    decide: (id: number, state: number, at: string) => q.decide.run(state, at, id).changes === 1,
+    decide: (id: number, state: AccountState, at: string) => q.decide.run(state, at, id).changes === 1,
     waiting: () => q.waiting.pluck().all() as number[],
   }
 }

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  sampleClip as clip,
-  samplePng as png,
-  testServer,
-  type Caller,
-  type TestServer,
-} from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { sampleClip as clip, samplePng as png, withTestServer } from '../../testing.ts'
 import { CHANNELS, directory } from '../../crawler/directory.ts'
 import { createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const upload = (content: Buffer, headers = me.headers) => server.upload(content, headers)
 
@@ -51,6 +41,9 @@ const addRequest = (image: string, fields: object = {}) => ({
 })
 
 describe('binding a video account', () => {
+  // each test binds the claimed account, and a review decides every binding that waits
+  server.fresh({ perTest: true })
+
   it('should keep a claimed account in review until the review passes or refuses it', async () => {
     const seeded = await list()
     expect(seeded.map((a) => a.state)).toEqual([0, 1])
@@ -101,7 +94,6 @@ describe('binding a video account', () => {
       code: 500,
       msg: '该视频号已在您的授权列表中，请勿重复添加',
     })
-    const other = await server.signIn(1)
     const theirs = await upload(png, other.headers)
     expect(await send('POST', 'save', addRequest(theirs), other.headers)).toMatchObject({
       code: 500,
@@ -120,7 +112,6 @@ describe('binding a video account', () => {
   it('should show and change only the user’s own accounts', async () => {
     const image = await upload(png)
     const added = (await send('POST', 'save', addRequest(image))).data
-    const other = await server.signIn(1)
     expect((await list(other.headers)).some((a) => a.uid === claimed.uid)).toBe(false)
     const theirs = await upload(png, other.headers)
     expect(await send('PUT', 'update', { id: added.id, image: theirs }, other.headers)).toMatchObject({
@@ -134,7 +125,9 @@ describe('binding a video account', () => {
     expect((await send('PUT', 'verify', { id: added.id, state: 0 })).code).toBe(500)
     expect((await list()).at(-1)!.state).toBe(-1)
   })
+})
 
+describe('the binding form', () => {
   it.each([
     ['no name', { accountName: ' ', nickname: '' }, '请填写视频号名称'],
     ['a fan count of 0', { fansNumber: 0 }, '请填写粉丝数量'],
@@ -151,14 +144,17 @@ describe('binding a video account', () => {
     ['a path out of the uploads', { image: 'http://localhost/uploads/../vorla.db' }, '请上传视频号主页截图'],
     ['another scheme', { image: 'javascript:alert(1)' }, '请上传视频号主页截图'],
   ])('should refuse %s with a message and keep nothing', async (_case, fields, msg) => {
+    const before = await list()
     const video = 'image' in fields && fields.image === 'VIDEO' ? await upload(clip) : null
     const body = addRequest(await upload(png), video ? { ...fields, image: video } : fields)
     expect(await send('POST', 'save', body)).toMatchObject({ code: 500, msg })
-    expect(await list()).toHaveLength(2)
+    expect(await list()).toEqual(before)
   })
 })
 
 describe('reviews left waiting', () => {
+  server.fresh({ perTest: true })
+
   it('should be asked for again when the back end starts', async () => {
     const image = await upload(png)
     await send('POST', 'save', addRequest(image))

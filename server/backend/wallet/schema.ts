@@ -1,5 +1,16 @@
 import { Type, type Static } from 'typebox'
 import {
+  moneyKinds,
+  payoutKinds,
+  reviewFilters,
+  withdrawalStates,
+  type MoneyRecordWire,
+  type PayoutAccountWire,
+  type WalletWire,
+} from '../../../contract/wallet.ts'
+import { Wallet } from '../ledger/schema.ts'
+import {
+  type Same,
   choice,
   envelope,
   id,
@@ -11,20 +22,16 @@ import {
   typedNumber,
 } from '../schema.ts'
 
-export const WAITING = -1
-export const APPROVED = 0
-export const REJECTED = 1
-
 /** A row of `money_details`. */
 export const MoneyRow = Type.Object({
   id: Type.Integer(),
   user_id: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(moneyKinds),
   money_fen: Type.Integer(),
   account: Type.String(),
   name: Type.String(),
   remark: Type.String(),
-  state: Type.Integer(),
+  state: choice(withdrawalStates),
   create_time: Type.String(),
   verify_time: nullable(Type.String()),
 })
@@ -33,13 +40,13 @@ export type MoneyRow = Static<typeof MoneyRow>
 /** A money record as the wire carries it: the amount in yuan, the account also as `cardNo`. */
 export const MoneyRecord = Type.Object({
   id: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(moneyKinds),
   money: Type.Number(),
   account: Type.String(),
   cardNo: Type.String(),
   name: Type.String(),
   remark: Type.String(),
-  state: Type.Integer(),
+  state: choice(withdrawalStates),
   createTime: Type.String(),
   verifyTime: nullable(Type.String()),
 })
@@ -47,20 +54,27 @@ export type MoneyRecord = Static<typeof MoneyRecord>
 
 /** The payout account, as a row and on the wire. */
 export const PayoutAccount = Type.Object({
-  type: Type.Integer(),
+  type: choice(payoutKinds),
   account: Type.String(),
   name: Type.String(),
   phone: Type.String(),
 })
 export type PayoutAccount = Static<typeof PayoutAccount>
 
-const withdrawalType = Type.Optional(choice([0]))
+// the replies are the contract's wire records
+export const wireChecks: [
+  Same<MoneyRecord, MoneyRecordWire>,
+  Same<PayoutAccount, PayoutAccountWire>,
+  Same<Static<typeof Wallet>, WalletWire>,
+] = [true, true, true]
+
+const withdrawalType = Type.Optional(choice(moneyKinds))
 
 export const moneyPageList = {
   querystring: input({
     type: withdrawalType,
-    // 0: still waiting for the review; 1: reviewed either way
-    isVerify: Type.Optional(choice([0, 1])),
+    // still waiting for the review, or reviewed either way
+    isVerify: Type.Optional(choice(reviewFilters)),
     ...pagingQuery,
   }),
   response: pageEnvelope(MoneyRecord),
@@ -69,7 +83,7 @@ export const moneyPageList = {
 export const moneyPcPageList = {
   querystring: input({
     type: withdrawalType,
-    state: Type.Optional(choice([WAITING, APPROVED, REJECTED])),
+    state: Type.Optional(choice(withdrawalStates)),
     ...pagingQuery,
   }),
   response: pageEnvelope(MoneyRecord),
@@ -109,7 +123,7 @@ export const accountSave = {
     name: text(32),
     phone: text(11),
     userId: Type.Optional(Type.Integer()),
-    type: withdrawalType,
+    type: Type.Optional(choice(payoutKinds)),
   }),
   response: envelope(PayoutAccount),
 }

@@ -1,19 +1,21 @@
 import type { Context } from '../context.ts'
 import { timeText } from '../../lib/time.ts'
-import { APPROVED, REJECTED, WAITING } from './schema.ts'
-import { moneyReference } from './routes.ts'
+import { WithdrawalState } from '../../../contract/wallet.ts'
+import { moneyReference } from './rules.ts'
+
+const { approved, rejected, waiting } = WithdrawalState
 
 /** Demo history: [amount in fen, state, days ago, remark]. */
-const seedHistory: [number, number, number, string][][] = [
+const seedHistory: [number, WithdrawalState, number, string][][] = [
   [
-    [10_000, APPROVED, 30, '第一次提现'],
-    [5_000, REJECTED, 21, ''],
-    [20_000, APPROVED, 12, '推广收益'],
-    [2_000, WAITING, 2, ''],
+    [10_000, approved, 30, '第一次提现'],
+    [5_000, rejected, 21, ''],
+    [20_000, approved, 12, '推广收益'],
+    [2_000, waiting, 2, ''],
   ],
   [
-    [3_000, REJECTED, 9, ''],
-    [1_000, WAITING, 1, '带货收益'],
+    [3_000, rejected, 9, ''],
+    [1_000, waiting, 1, '带货收益'],
   ],
 ]
 
@@ -46,11 +48,11 @@ export function seed(ctx: Context): void {
           remark,
           state,
           createTime: timeText(at),
-          verifyTime: state === WAITING ? null : timeText(new Date(at.getTime() + day)),
+          verifyTime: state === waiting ? null : timeText(new Date(at.getTime() + day)),
           seeded: true,
         })
-        if (state === REJECTED) continue
-        const change = state === WAITING ? { pendingWithdraw: fen } : { alreadyWithdraw: fen }
+        if (state === rejected) continue
+        const change = state === waiting ? { pendingWithdraw: fen } : { alreadyWithdraw: fen }
         ledger.move(user.id, change, 'opening', moneyReference(id))
       }
     }

@@ -1,11 +1,14 @@
 import { statements, type Db } from '../../db/index.ts'
-import { WAITING, type MoneyRow, type PayoutAccount } from './schema.ts'
+import { MoneyKind, PayoutKind, ReviewFilter, WithdrawalState } from '../../../contract/wallet.ts'
+import type { MoneyRow, PayoutAccount } from './schema.ts'
+
+const { waiting } = WithdrawalState
 
 export interface MoneyFilter {
-  type?: number
-  state?: number
-  /** 0: still waiting for the review; 1: reviewed either way */
-  isVerify?: number
+  type?: MoneyKind
+  state?: WithdrawalState
+  /** still waiting for the review, or reviewed either way */
+  isVerify?: ReviewFilter
 }
 
 export interface NewMoneyRecord {
@@ -14,7 +17,7 @@ export interface NewMoneyRecord {
   account: string
   name: string
   remark: string
-  state: number
+  state: WithdrawalState
   createTime: string
   verifyTime: string | null
   /** demo history, which asks for no review */
@@ -26,7 +29,8 @@ export function createWalletStore(db: Db) {
   const filtered = `FROM money_details WHERE user_id = @userId
     AND (@type IS NULL OR type = @type)
     AND (@state IS NULL OR state = @state)
-    AND (@isVerify IS NULL OR (@isVerify = 0 AND state = ${WAITING}) OR (@isVerify = 1 AND state <> ${WAITING}))`
+    AND (@isVerify IS NULL OR (@isVerify = ${ReviewFilter.waiting} AND state = ${waiting})
+      OR (@isVerify = ${ReviewFilter.reviewed} AND state <> ${waiting}))`
   const q = statements(db, {
     page: `SELECT * ${filtered} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
     count: `SELECT count(*) ${filtered}`,
@@ -34,12 +38,12 @@ export function createWalletStore(db: Db) {
     own: 'SELECT * FROM money_details WHERE id = ? AND user_id = ?',
     insert: `INSERT INTO money_details (user_id, type, money_fen, account, name, remark, state, seeded,
         create_time, verify_time)
-      VALUES (@userId, 0, @fen, @account, @name, @remark, @state, @seeded, @createTime, @verifyTime)`,
-    decide: `UPDATE money_details SET state = ?, verify_time = ? WHERE id = ? AND state = ${WAITING}`,
-    waiting: `SELECT id FROM money_details WHERE state = ${WAITING} AND seeded = 0 ORDER BY id`,
+      VALUES (@userId, ${MoneyKind.withdrawal}, @fen, @account, @name, @remark, @state, @seeded, @createTime, @verifyTime)`,
+    decide: `UPDATE money_details SET state = ?, verify_time = ? WHERE id = ? AND state = ${waiting}`,
+    waiting: `SELECT id FROM money_details WHERE state = ${waiting} AND seeded = 0 ORDER BY id`,
     account: 'SELECT type, account, name, phone FROM withdraw_accounts WHERE user_id = ?',
     bind: `INSERT INTO withdraw_accounts (user_id, type, account, name, phone, created_at)
-      VALUES (?, 0, ?, ?, ?, ?)`,
+      VALUES (?, ${PayoutKind.alipay}, ?, ?, ?, ?)`,
   })
   return {
     page(userId: number, filter: MoneyFilter, limit: number, offset: number) {
@@ -61,7 +65,7 @@ export function createWalletStore(db: Db) {
       return Number(q.insert.run({ ...record, seeded: record.seeded ? 1 : 0 }).lastInsertRowid)
     },
     /** Gives a waiting record its verdict; false when it was decided already. */
-    decide(id: number, state: number, at: string): boolean {
+    decide(id: number, state: WithdrawalState, at: string): boolean {
       return q.decide.run(state, at, id).changes === 1
     },
     /** the requests made through the app that still wait for their review */

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 
-let server: TestServer
-let me: Caller
-
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const ledger = () => server.ctx.stores.ledger
 
@@ -53,7 +48,6 @@ describe('seeded wallet', () => {
     expect((await list('type=0&isVerify=1&pageNum=1&pageSize=10')).total).toBe(3)
 
     expect((await get('/withdrawAccount/selectByUserId?token=x')).data).toBeNull()
-    const other = await server.signIn(1)
     expect((await get('/withdrawAccount/selectByUserId', other.headers)).data).toMatchObject({
       account: 'lala.jianji@example.com',
       phone: '13800000002',
@@ -67,6 +61,9 @@ describe('seeded wallet', () => {
 })
 
 describe('withdrawal requests', () => {
+  // each test moves the demo user's money or binds their payout account
+  server.fresh({ perTest: true })
+
   it('should move the amount to pending at once, then to paid out on approval or back on rejection', async () => {
     expect((await bind()).code).toBe(200)
     const sent = await withdraw('28.6', { remark: '  房租  ' })
@@ -129,29 +126,6 @@ describe('withdrawal requests', () => {
     expect(ledger().check()).toEqual([])
   })
 
-  it.each([
-    ['empty', '', '提现金额不能为空'],
-    ['blank', '  ', '提现金额不能为空'],
-    ['negative', '-5', '提现金额必须是大于0的数字'],
-    ['a negative number', -5, '提现金额必须是大于0的数字'],
-    ['not a number', 'abc', '提现金额必须是大于0的数字'],
-    ['an exponent', 1e21, '提现金额必须是大于0的数字'],
-    ['over-precise', '1.005', '提现金额最多保留两位小数'],
-    ['a float artefact', 0.1 + 0.2, '提现金额最多保留两位小数'],
-    ['zero', '0.00', '提现金额必须大于0'],
-    ['one fen above the balance', '128.61', '提现金额不能超过余额'],
-    ['huge', '123456789012345', '提现金额不能超过余额'],
-    ['above the balance behind leading zeros', '0000000000129', '提现金额不能超过余额'],
-    ['missing', undefined, '提现金额不能为空'],
-  ])('should refuse an amount that is %s and change nothing', async (_case, money, message) => {
-    await bind()
-    const before = await wallet()
-    const count = recordCount()
-    expect(await withdraw(money)).toEqual({ code: 500, msg: message, data: null })
-    expect(await wallet()).toEqual(before)
-    expect(recordCount()).toBe(count)
-  })
-
   it('should refuse a request without a bound payout account or to another account', async () => {
     expect(await withdraw(10, { account: '' })).toMatchObject({ code: 500, msg: '请先绑定提现账户' })
     await bind()
@@ -177,7 +151,6 @@ describe('withdrawal requests', () => {
   })
 
   it('should show a user only their own records', async () => {
-    const other = await server.signIn(1)
     const theirs = (await list(undefined, other.headers)).records
     const mine = (await list()).records
     expect(theirs).toHaveLength(2)
@@ -225,47 +198,51 @@ describe('withdrawal requests', () => {
   })
 })
 
+describe('refused amounts', () => {
+  // each test binds the payout account first, which the seeded and the payout tests read as unbound
+  server.fresh()
+
+  it.each([
+    ['empty', '', '提现金额不能为空'],
+    ['blank', '  ', '提现金额不能为空'],
+    ['negative', '-5', '提现金额必须是大于0的数字'],
+    ['a negative number', -5, '提现金额必须是大于0的数字'],
+    ['not a number', 'abc', '提现金额必须是大于0的数字'],
+    ['an exponent', 1e21, '提现金额必须是大于0的数字'],
+    ['over-precise', '1.005', '提现金额最多保留两位小数'],
+    ['a float artefact', 0.1 + 0.2, '提现金额最多保留两位小数'],
+    ['zero', '0.00', '提现金额必须大于0'],
+    ['one fen above the balance', '128.61', '提现金额不能超过余额'],
+    ['huge', '123456789012345', '提现金额不能超过余额'],
+    ['above the balance behind leading zeros', '0000000000129', '提现金额不能超过余额'],
+    ['missing', undefined, '提现金额不能为空'],
+  ])('should refuse an amount that is %s and change nothing', async (_case, money, message) => {
+    await bind()
+    const before = await wallet()
+    const count = recordCount()
+    expect(await withdraw(money)).toEqual({ code: 500, msg: message, data: null })
+    expect(await wallet()).toEqual(before)
+    expect(recordCount()).toBe(count)
+  })
+})
+
 describe('review policy of the demo', () => {
+  server.fresh({ env: { VORLA_REVIEW_POLICY: 'reject', VORLA_REVIEW_DELAY_MS: '20' } })
+
   it('should decide a request by itself after the delay', async () => {
-    const demo = await testServer({ VORLA_REVIEW_POLICY: 'reject', VORLA_REVIEW_DELAY_MS: '20' })
-    try {
-      const { headers, id } = await demo.signIn(0)
-      const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
-        demo.call({ method, url: `/vorla${url}`, headers, payload })
-      await call('POST', '/withdrawAccount/save', {
-        account: 'a@example.com',
-        name: '维拉',
-        phone: '13900001111',
-        userId: id,
-      })
-      await call('POST', '/moneyDetail/save', {
-        account: 'a@example.com',
-        money: '8',
-        name: '',
-        remark: '',
-        type: 0,
-      })
-      expect((await call('GET', '/user/getWallet')).data).toMatchObject({
-        balance: 120.6,
-        pendingWithdraw: 28,
-      })
-      await new Promise((resolve) => setTimeout(resolve, 80))
-      expect((await call('GET', '/moneyDetail/getPageList?type=0')).data.records[0]).toMatchObject({
-        money: 8,
-        state: 1,
-      })
-      expect((await call('GET', '/user/getWallet')).data).toMatchObject({
-        balance: 128.6,
-        pendingWithdraw: 20,
-      })
-    } finally {
-      await demo.close()
-    }
+    await bind({ account: 'a@example.com' })
+    await withdraw('8', { account: 'a@example.com', name: '' })
+    expect(await wallet()).toMatchObject({ balance: 120.6, pendingWithdraw: 28 })
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect((await list()).records[0]).toMatchObject({ money: 8, state: 1 })
+    expect(await wallet()).toMatchObject({ balance: 128.6, pendingWithdraw: 20 })
   })
 })
 
 describe('payout account', () => {
   it('should bind one account, trimmed, and refuse to change it', async () => {
+    // an account is bound once, and the other tests read it as unbound
+    await server.isolate()
     expect(await bind({ account: ' me@example.com ', name: ' 维拉 ' })).toMatchObject({
       code: 200,
       data: { account: 'me@example.com', name: '维拉', phone: '13900001111', type: 0 },

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer, type TestServer } from '../../testing.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(1)
-})
-afterEach(() => server.close())
+// each test reads the user's word stock whole after changing it
+const server = withTestServer({ perTest: true })
+const me = server.user(1)
+const other = server.user(0)
 
 const call: TestServer['send'] = (method, url, payload, headers = me.headers) =>
   server.send(method, url, payload, headers)
@@ -36,7 +33,6 @@ describe('the word stock', () => {
     expect((await call('DELETE', `/wordStock/delete/${entry.id}`, { id: entry.id, type: 1 })).code).toBe(200)
     expect(await list(1)).toEqual([])
     // the first demo user's own entries are not mine
-    const other = await server.signIn(0)
     expect(await list(1, other.headers)).not.toContain('→今日特价，速抢')
     expect((await list(1, other.headers)).length).toBeGreaterThan(0)
   })
@@ -57,7 +53,6 @@ describe('the word stock', () => {
   })
 
   it("should refuse to touch another user's entry or to save for another user", async () => {
-    const other = await server.signIn(0)
     const [theirs] = (await call('GET', '/wordStock/getPageList?type=1', undefined, other.headers)).data
       .records
     expect(await call('PUT', '/wordStock/update', { content: 'x', id: theirs.id, type: 1 })).toMatchObject({

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type Caller, type TestServer } from '../../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { withTestServer } from '../../testing.ts'
 import { dayText, timeText } from '../../lib/time.ts'
 import { createContext, prepareDatabase } from '../../app.ts'
 import { openDatabase } from '../../db/index.ts'
@@ -9,13 +9,9 @@ import { readSettings } from '../../settings.ts'
 import { domains } from '../domains.ts'
 import type { ProductEntry } from './schema.ts'
 
-let server: TestServer
-let me: Caller
-beforeEach(async () => {
-  server = await testServer()
-  me = await server.signIn(0)
-})
-afterEach(() => server.close())
+const server = withTestServer()
+const me = server.user(0)
+const other = server.user(1)
 
 const get = (url: string, headers = me.headers) => server.get(url, headers)
 const post = (url: string, payload: object, headers = me.headers) =>
@@ -90,6 +86,7 @@ describe('the union catalogue', () => {
 describe('my goods', () => {
   it('should add a product once, list the first added first and cancel it', async () => {
     const seeded = await myGoods()
+    const theirs = await myGoods(other.headers)
     expect(seeded.length).toBeGreaterThan(0)
     const [a, b] = (await products('categoryId=000&pageNum=1&pageSize=10&sortType=1')).productList
     expect(await post('/wxUnion/addSellGood', { goodId: a!.productId })).toMatchObject({ code: 200 })
@@ -104,8 +101,7 @@ describe('my goods', () => {
     expect((await get(`/wxUnion/cancel?goodId=${a!.productId}`)).code).toBe(200)
     expect(await myGoods()).toEqual([...seeded, b!.productId])
     // the other user's list is their own
-    const other = await server.signIn(1)
-    expect(await myGoods(other.headers)).toEqual([])
+    expect(await myGoods(other.headers)).toEqual(theirs)
   })
 
   it('should refuse a product that does not exist', async () => {
@@ -133,7 +129,6 @@ describe('promotion information', () => {
     expect(address).toMatch(/^https:\/\//)
     expect((await ask()).data.list[0].shareInfo.promotionUrl).toBe(address)
 
-    const other = await server.signIn(1)
     expect(await ask(other.headers)).toMatchObject({ code: 500, msg: '请先带货该商品' })
     await post('/wxUnion/addSellGood', { goodId: own!.productId }, other.headers)
     expect((await ask(other.headers)).data.list[0].shareInfo.promotionUrl).not.toBe(address)
@@ -147,7 +142,7 @@ describe('commission orders', () => {
   it.each([0, 1])(
     'should give demo user %i a summary and an income that follow from the orders',
     async (index) => {
-      const { headers } = await server.signIn(index)
+      const { headers } = [me, other][index]!
       const waiting = await orders(0, headers)
       const settled = await orders(1, headers)
       expect(waiting.total).toBeGreaterThan(0)
