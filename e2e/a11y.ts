@@ -37,6 +37,15 @@ export async function axeViolations(page: Page, scope = 'body', nodes = 5): Prom
   )
 }
 
+/** Whether the focus is on `el` or inside it (runs in the page). */
+const holdsFocus = (el: Element) => el === document.activeElement || el.contains(document.activeElement)
+
+/** Whether the focus is on `target` or inside it. */
+export const hasFocus = (target: Locator) => target.evaluate(holdsFocus)
+
+/** The text of the element that has the focus, trimmed. */
+export const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim())
+
 /**
  * Presses Tab until `target` has the focus, as a keyboard user reaches it; fails after `max` presses.
  * Returns the number of presses it took.
@@ -46,8 +55,19 @@ export async function tabTo(page: Page, target: Locator, max = 60): Promise<numb
   if (!handle) throw new Error(`nothing to tab to: ${target}`)
   for (let presses = 1; presses <= max; presses++) {
     await page.keyboard.press('Tab')
-    if (await handle.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))
-      return presses
+    if (await handle.evaluate(holdsFocus)) return presses
   }
   throw new Error(`${target} was not reached in ${max} presses of Tab`)
+}
+
+/** Tabs to `target` and presses `key` there (Enter by default), as a keyboard user does a control's work. */
+export async function tabAndPress(page: Page, target: Locator, key = 'Enter'): Promise<void> {
+  await tabTo(page, target)
+  await page.keyboard.press(key)
+}
+
+/** Tabs to `field` and types `text` into it. */
+export async function tabAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await tabTo(page, field)
+  await page.keyboard.type(text)
 }

@@ -115,7 +115,8 @@ describe('accessibility', () => {
 
   it("should find no WCAG 2.1 A/AA violation in the host's overlays: the region picker, the sign-in ended dialog", async (ctx) => {
     run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
-    const { storage } = await session(run.stack)
+    // the second demo user, whose sessions end here while the first one's screens are swept beside it
+    const { id, storage } = await session(run.stack, 1)
     const { page } = await run.openFor(ctx, { storage })
     await page.locator('.tab-bar').waitFor()
     const findings: Finding[] = []
@@ -127,7 +128,7 @@ describe('accessibility', () => {
     findings.push(...(await scan(page, 'region picker on /pages/editingModule/editingModule')))
     await page.keyboard.press('Escape')
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
-    run.stack.ctx.db.exec('DELETE FROM sessions')
+    run.stack.ctx.stores.sessions.endAll(id)
     await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
     // (the toast of the same words may still show beside it)
     await page.getByRole('dialog', { name: '登录已失效，请重新登录' }).waitFor()

@@ -4,7 +4,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { callAs, journeys, session, startStack, type Stack } from './harness'
-import { tinyPng } from './files'
+import { pick, tinyPng } from './files'
+import { atRest } from './screens'
 
 const run = journeys()
 // a second stand-in that hands out launch adverts
@@ -26,15 +27,9 @@ afterAll(async () => {
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
-async function pickFile(page: Page, file: string, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(file)
-}
-
 describe('phone binding', () => {
   it('should bind a new WeChat account with the code and start on the home tab from then on', async (ctx) => {
-    run.needsStandIn(ctx, "signs in by the demo build's simulated WeChat and reads the stand-in's database")
+    run.needsStandIn(ctx, "signs in by the demo build's simulated WeChat and reads the stand-in's users")
     const phone = await run.open()
     const { page } = phone
     await page.locator('.login-radio').click()
@@ -56,9 +51,7 @@ describe('phone binding', () => {
     await page.locator('.tab-bar').waitFor()
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
     expect(await stored(page, 'userNamePhone')).toBe('13912345678')
-    const row = run.stack.ctx.db
-      .prepare('SELECT id, password_hash FROM users WHERE phone = ?')
-      .get('13912345678') as { id: number; password_hash: string } | undefined
+    const row = run.stack.ctx.stores.users.byPhone('13912345678')
     expect(row?.password_hash).toMatch(/^scrypt\$/)
 
     await page.reload()
@@ -127,7 +120,7 @@ describe('launch advert', () => {
 
   it('should open the advert link in the advert web page, and back leads to the login page', async (ctx) => {
     run.needsStandIn(ctx, "opens the stand-in's seeded advert link")
-    adverts.ctx.db.prepare("DELETE FROM adverts WHERE link_url = ''").run()
+    adverts.ctx.stores.adverts.removeUnlinked()
     const phone = await run.open({}, adverts)
     const { page } = phone
     await page.getByText('点击跳转至详情页面或第三方应用').click()
@@ -141,7 +134,7 @@ describe('launch advert', () => {
 
 describe('settings, feedback and documents', () => {
   it('should store feedback with a picture, show the agreement and sign out to the login page', async (ctx) => {
-    run.needsStandIn(ctx, "reads the stored feedback from the stand-in's database")
+    run.needsStandIn(ctx, "reads the stored feedback from the stand-in's store")
     const { id, storage } = await session(run.stack)
     const phone = await run.open({ storage, hash: '#/pages/setUp/setUp' })
     const { page } = phone
@@ -151,9 +144,9 @@ describe('settings, feedback and documents', () => {
     await page.goBack()
     await page.getByText('意见反馈').click()
 
-    await pickFile(page, notes, () => page.locator('.feedback-upload').click())
+    await pick(page, () => page.locator('.feedback-upload').click(), notes)
     await page.getByText('只能上传图片或视频').waitFor()
-    await pickFile(page, picture, () => page.locator('.feedback-upload').click())
+    await pick(page, () => page.locator('.feedback-upload').click(), picture)
     await page.locator('.feedback-picture').waitFor()
     const address = await page.locator('.feedback-picture').getAttribute('src')
     expect(address).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
@@ -164,9 +157,14 @@ describe('settings, feedback and documents', () => {
     await page.getByPlaceholder('您的手机/QQ/邮箱').fill('qq 10001')
     await page.getByText('提交', { exact: true }).click()
     await page.getByText('提交成功，我们将尽快与您取得联系！').waitFor()
-    expect(
-      run.stack.ctx.db.prepare('SELECT user_id, content, image, link_method FROM feedback').all(),
-    ).toEqual([{ user_id: id, content: '发布互助时图片加载很慢', image: address, link_method: 'qq 10001' }])
+    expect(run.stack.ctx.stores.feedback.all()).toEqual([
+      expect.objectContaining({
+        userId: id,
+        content: '发布互助时图片加载很慢',
+        image: address,
+        linkMethod: 'qq 10001',
+      }),
+    ])
     // feedback leads back to the personal centre
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/personalCenter/personalCenter')
 
@@ -190,7 +188,7 @@ describe('profile editing', () => {
     await expect.poll(() => page.locator('.editing-account').innerText()).toBe(storage.userInfo.username)
     expect(await page.locator('.editing-region .region-picker-trigger').innerText()).toBe('广东省-深圳市')
 
-    await pickFile(page, picture, () => page.getByText('点击更换头像').click())
+    await pick(page, () => page.getByText('点击更换头像').click(), picture)
     await expect.poll(() => page.locator('.editing-avatar img').getAttribute('src')).toMatch(/\/uploads\//)
     await page.locator('.editing-row input').fill('改过的昵称')
     await page.locator('.editing-sex').click()
@@ -200,7 +198,11 @@ describe('profile editing', () => {
     // a finger turns the wheel to an option out of its window; a tap on the option does the same
     await page.locator('.van-picker-column').nth(0).getByText('浙江省').dispatchEvent('click')
     await page.locator('.van-picker-column').nth(1).getByText('杭州市').dispatchEvent('click')
-    await page.waitForTimeout(400)
+    // the wheels have turned to the options and stopped there
+    await expect
+      .poll(() => page.locator('.van-picker-column__item--selected').allInnerTexts())
+      .toEqual(['浙江省', '杭州市'])
+    await atRest(page)
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => page.locator('.region-picker-trigger').innerText()).toBe('浙江省-杭州市')
     await page.getByText('保存').click()

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shareTexts } from '../server/crawler/marketplaces.ts'
 import { callAs, journeys, session, type Stack } from './harness'
-import { top } from './screens'
+import { hash, top } from './screens'
 
 // link conversion and the product video run on the crawler's ports 5011–5013, so its functions listen too
 const run = journeys({}, { crawlers: true })
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor()
 
 /** A back-end reply for the demo user, straight from the stand-in. */

@@ -3,15 +3,14 @@ import { journeys, signIn } from './harness'
 
 const run = journeys()
 
-const coins = (userId: number) =>
-  run.stack.ctx.db.prepare('SELECT coin, eran_coin FROM wallets WHERE user_id = ?').get(userId) as {
-    coin: number
-    eran_coin: number
-  }
+const coins = (userId: number) => {
+  const { coin, eranCoin } = run.stack.ctx.stores.ledger.figures(userId)!
+  return { coin, eranCoin }
+}
 
 describe('home, growth and courses', () => {
   it('should walk home → task → growth sign-in → college → lesson', async (ctx) => {
-    run.needsStandIn(ctx, "expects the seeded home content and reads the coins from the stand-in's database")
+    run.needsStandIn(ctx, "expects the seeded home content and reads the coins from the stand-in's ledger")
     const phone = await run.open()
     const { page } = phone
     const demo = run.stack.ctx.settings.demoUsers[0]!
@@ -24,7 +23,7 @@ describe('home, growth and courses', () => {
     await expect.poll(() => page.locator('.home-icon').count()).toBe(10)
     await expect.poll(() => page.locator('.home-dot').count()).toBe(2)
     await page.locator('.home-dot').nth(1).click()
-    await expect.poll(() => page.locator('.home-icon').allInnerTexts()).toEqual(['Vorla学院'])
+    await expect.poll(() => page.locator('.home-icon').allInnerTexts()).toEqual(['挂链视频'])
     await page.locator('.home-dot').nth(0).click()
     await expect.poll(() => page.locator('.home-cover').count()).toBe(3)
     await expect.poll(() => page.locator('.home .growth-task').count()).toBe(10)
@@ -39,7 +38,7 @@ describe('home, growth and courses', () => {
     const before = coins(userId)
     await aid.getByText('领取', { exact: true }).click()
     await aid.getByText('领取完成').waitFor()
-    expect(coins(userId)).toEqual({ coin: before.coin + 20, eran_coin: before.eran_coin + 20 })
+    expect(coins(userId)).toEqual({ coin: before.coin + 20, eranCoin: before.eranCoin + 20 })
 
     // the growth screen: sign in once, a second time the back end says no
     await page.locator('.home-section', { hasText: '成长任务' }).getByText('更多').click()

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session, startStack, type Stack } from './harness'
-import { route } from './screens'
-import { tabTo } from './a11y'
+import { route, shownAlone } from './screens'
+import { tabAndPress, tabAndType } from './a11y'
 import { readSettings } from '../server/settings.ts'
 
 /*
@@ -221,14 +221,13 @@ const rows: Row[] = [
 
 async function step(page: Page, how: Step) {
   if ('type' in how) {
-    await tabTo(page, page.getByLabel(how.type, { exact: true }))
-    await page.keyboard.type(typeof how.text === 'string' ? how.text : how.text())
+    const text = typeof how.text === 'string' ? how.text : how.text()
+    await tabAndType(page, page.getByLabel(how.type, { exact: true }), text)
   } else {
     const [role, name] = how.press
     const control = page.getByRole(role, { name, exact: true })
     await control.waitFor()
-    await tabTo(page, control)
-    await page.keyboard.press(how.key ?? 'Enter')
+    await tabAndPress(page, control, how.key)
     if (how.shows) await page.getByText(how.shows).first().waitFor()
   }
 }
@@ -240,7 +239,7 @@ describe('the keyboard alone', () => {
     const link = typeof row.link === 'function' ? row.link(on.url) : row.link
     const signedIn = link ? await session(on, row.user ?? 0) : undefined
     const { page } = await run.open(signedIn ? { storage: signedIn.storage, hash: `#${link}` } : {}, on)
-    if (link) await expect.poll(() => route(page)).toBe(link.split('?')[0])
+    if (link) await shownAlone(page, link.split('?')[0]!)
     for (const how of row.before ?? []) await step(page, how)
 
     const [role, name] = row.action
@@ -248,8 +247,7 @@ describe('the keyboard alone', () => {
     await action.waitFor()
     // a button that waits for its screen's first load takes the focus once it is enabled
     await expect.poll(() => action.isEnabled()).toBe(true)
-    await tabTo(page, action)
-    await page.keyboard.press(row.key ?? 'Enter')
+    await tabAndPress(page, action, row.key)
 
     if ('text' in row.shows) await page.getByText(row.shows.text).first().waitFor()
     else if ('route' in row.shows) await expect.poll(() => route(page)).toBe(row.shows.route)

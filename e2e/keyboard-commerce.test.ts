@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { callAs, journeys, session } from './harness'
-import { firstLoadOver, top, route } from './screens'
-import { tabTo } from './a11y'
-import { pictureFile, recordingFile as recording } from './files'
+import { allRows, firstLoadOver, route, shownAlone, top } from './screens'
+import { tabAndPress, tabAndType } from './a11y'
+import { pick, pictureFile, recordingFile as recording } from './files'
+import { dayText } from '../server/lib/time.ts'
+import { ParticipationState } from '../contract/mutualAid.ts'
+import { OrderState } from '../contract/spread.ts'
+import { ALL_CATEGORIES, SortType } from '../contract/wxUnion.ts'
 
 // the share screen's product video and link conversion call the crawler
 const run = journeys({}, { crawlers: true })
@@ -47,12 +51,7 @@ let records: Promise<Records> | undefined
 /** The seeded records the screens open with, and the proof to review, made once through the back end. */
 function seeded(): Promise<Records> {
   records ??= (async () => {
-    const db = run.stack.ctx.db
-    const one = (sql: string, ...args: unknown[]) =>
-      db
-        .prepare(sql)
-        .pluck()
-        .get(...args)
+    const { mutualAid, spread, union } = run.stack.ctx.stores
     const a = await session(run.stack, 0)
     const b = await session(run.stack, 1)
     const call = (who: typeof a, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
@@ -64,40 +63,36 @@ function seeded(): Promise<Records> {
     }[]
     const uid = accounts.find((account) => account.state === 0)!.uid
     const image = '/static/video/cover-1.svg'
-    await call(a, 'POST', '/mutualAid/save', {
+    const { id: published } = (await call(a, 'POST', '/mutualAid/save', {
       quantity: '1',
       surplus: '1',
       reward: '50',
       image,
       type: 1,
       uid,
-    })
+    })) as { id: number }
     expect(run.stack.ctx.review.decideAll('mutualAid', true)).toBe(1)
-    const published = one('SELECT max(id) FROM aid_tasks WHERE user_id = ?', a.id) as number
     const proof = (await call(b, 'POST', '/mutualAid/participate/save', { aidId: published })) as {
       id: number
     }
     await call(b, 'PUT', '/mutualAid/upload', { id: proof.id, image })
+    const square = allRows((limit, offset) => mutualAid.page('square', a.id, limit, offset))
+    const participations = allRows((limit, offset) => mutualAid.mine(a.id, limit, offset))
+    const orders = allRows((limit, offset) => spread.mine(a.id, limit, offset))
+    const promotions = allRows((limit, offset) => spread.square(a.id, dayText(), limit, offset))
+    const products = allRows((limit, offset) =>
+      union.catalogue(ALL_CATEGORIES, SortType.curated, limit, offset),
+    )
     return {
       storage: a.storage,
-      task: one(
-        'SELECT id FROM aid_tasks WHERE user_id <> ? AND surplus > 0 AND id NOT IN ' +
-          '(SELECT task_id FROM aid_participations WHERE user_id = ?) ORDER BY id LIMIT 1',
-        a.id,
-        a.id,
-      ) as number,
-      taken: db
-        .prepare('SELECT id, task_id, invalid_time FROM aid_participations WHERE user_id = ? AND state = 3')
-        .get(a.id) as Records['taken'],
+      // the oldest of the square with a place left that the first user has not taken (newest come first)
+      task: square.filter((t) => t.surplus > 0 && t.part_id === null).at(-1)!.id,
+      taken: participations.find((p) => p.state === ParticipationState.taken)!,
       published,
-      promotion: one("SELECT id FROM spreads WHERE title = '周末自驾路线'") as number,
-      order: one('SELECT id FROM spread_orders WHERE user_id = ? AND state = 1', a.id) as number,
-      product: one(
-        'SELECT product_id FROM union_products WHERE product_id NOT IN ' +
-          '(SELECT product_id FROM union_sell_goods WHERE user_id = ?) LIMIT 1',
-        a.id,
-      ) as string,
-      promoted: one('SELECT product_id FROM union_sell_goods WHERE user_id = ? LIMIT 1', a.id) as string,
+      promotion: promotions.find((p) => p.title === '周末自驾路线')!.id,
+      order: orders.find((o) => o.state === OrderState.settlementDue)!.id,
+      product: products.find((p) => !union.selling(a.id, p.product_id))!.product_id,
+      promoted: union.goods(a.id, 1, 0).rows[0]!.product_id,
     }
   })()
   return records
@@ -226,32 +221,27 @@ const rows: Row[] = [
   },
 ]
 
-/** Tab to the control of a step; a screen's first load must be over before the keyboard acts on it. */
-async function reach(page: Page, role: Role, name: Name) {
+/** The control of a step on the top page; a screen's first load must be over before the keyboard acts on it. */
+async function control(page: Page, role: Role, name: Name) {
   await firstLoadOver(page)
-  const control = top(page)
+  const found = top(page)
     .getByRole(role, { name, exact: typeof name === 'string' })
     .first()
-  await control.waitFor()
-  await tabTo(page, control)
+  await found.waitFor()
+  return found
 }
 
 async function act(page: Page, step: Step) {
   switch (step[0]) {
     case 'press':
-      await reach(page, step[1], step[2])
-      await page.keyboard.press('Enter')
+      await tabAndPress(page, await control(page, step[1], step[2]))
       return
     case 'type':
-      await reach(page, step[1], step[2])
-      await page.keyboard.type(step[3])
+      await tabAndType(page, await control(page, step[1], step[2]), step[3])
       return
     case 'pick': {
-      // the picker is awaited before the keys: the browser must be catching it when Enter opens it
-      const chooser = page.waitForEvent('filechooser')
-      await reach(page, step[1], step[2])
-      await page.keyboard.press('Enter')
-      await (await chooser).setFiles(step[3])
+      const button = await control(page, step[1], step[2])
+      await pick(page, () => tabAndPress(page, button), step[3])
       return
     }
     case 'wait':
@@ -267,8 +257,9 @@ describe('the keyboard alone', () => {
       'opens the seeded tasks, orders and products by their ids and reviews a proof made through the stand-in',
     )
     const r = await seeded()
-    const { page } = await run.open({ storage: r.storage, hash: `#${row.link(r)}` })
-    await page.locator('.host-page').first().waitFor()
+    const link = row.link(r)
+    const { page } = await run.open({ storage: r.storage, hash: `#${link}` })
+    await shownAlone(page, link.split('?')[0]!)
     for (const step of row.steps) await act(page, step)
     const shows = row.shows
     if ('route' in shows) await expect.poll(() => route(page)).toBe(shows.route)

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { tabTo } from './a11y'
-import { openAt, route, shownAlone } from './screens'
+import { focusedText, hasFocus, tabAndPress, tabAndType } from './a11y'
+import { openAt, openScreen, route, shownAlone } from './screens'
 
 const run = journeys()
-
-const hasFocus = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
 
 describe('the keyboard alone', () => {
   it('should move between the tabs and back with the title bar', async () => {
@@ -22,18 +19,15 @@ describe('the keyboard alone', () => {
       ['我的', '/pages/personalCenter/personalCenter'],
     ] as const) {
       const tab = tabBar.getByRole('button', { name })
-      await tabTo(page, tab)
-      await page.keyboard.press('Enter')
+      await tabAndPress(page, tab)
       await shownAlone(page, at)
       expect(await tab.getAttribute('aria-current')).toBe('page')
     }
 
     // a page over the home tab goes back with its title bar's "返回"
-    await openAt(page, run.target.url, '/pages/setUp/setUp')
-    await shownAlone(page, '/pages/setUp/setUp')
+    await openScreen(page, run.target.url, '/pages/setUp/setUp')
     await expect.poll(() => page.getByRole('heading', { level: 1, name: '设置' }).count()).toBe(1)
-    await tabTo(page, page.getByRole('button', { name: '返回' }))
-    await page.keyboard.press('Enter')
+    await tabAndPress(page, page.getByRole('button', { name: '返回' }))
     await shownAlone(page, '/pages/index/index')
   })
 
@@ -59,11 +53,9 @@ describe('the keyboard alone', () => {
   ])('should keep the focus in $what and give it back to its opener', async ({ at, opener, close }) => {
     const { storage } = await session(run.target)
     const { page } = await run.open({ storage })
-    await openAt(page, run.target.url, at)
-    await shownAlone(page, at)
+    await openScreen(page, run.target.url, at)
     const button = opener(page)
-    await tabTo(page, button)
-    await page.keyboard.press('Enter')
+    await tabAndPress(page, button)
 
     const dialog = page.locator('[role="dialog"][aria-modal="true"]:visible').last()
     await dialog.waitFor()
@@ -75,10 +67,7 @@ describe('the keyboard alone', () => {
     }
 
     if (close === 'Escape') await page.keyboard.press('Escape')
-    else {
-      await tabTo(page, dialog.getByRole('button', { name: close }))
-      await page.keyboard.press('Enter')
-    }
+    else await tabAndPress(page, dialog.getByRole('button', { name: close }))
     await expect.poll(() => dialog.isVisible()).toBe(false)
     await expect.poll(() => hasFocus(button)).toBe(true)
     // the back key closed the dialog only: the screen is still there
@@ -86,21 +75,20 @@ describe('the keyboard alone', () => {
   })
 
   it("should put the focus on the host dialog's buttons, round them, and cancel it with Escape", async (ctx) => {
-    run.needsStandIn(ctx, "ends the sessions in the stand-in's database")
+    run.needsStandIn(ctx, "ends the sessions in the stand-in's store")
     const { storage } = await session(run.stack)
     const { page } = await run.open({ storage })
     await shownAlone(page, '/pages/index/index')
     // the sign-in ends on the back end: the next request's answer brings the dialog
-    run.stack.ctx.db.exec('DELETE FROM sessions')
+    run.stack.ctx.stores.sessions.endEveryone()
     await openAt(page, run.stack.url, '/pages/personalCenter/personalCenter')
     const dialog = page.getByRole('dialog', { name: '登录已失效，请重新登录' })
     await dialog.waitFor()
-    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim())
-    await expect.poll(focused).toBe('取消')
+    await expect.poll(() => focusedText(page)).toBe('取消')
     await page.keyboard.press('Tab')
-    expect(await focused()).toBe('确定')
+    expect(await focusedText(page)).toBe('确定')
     await page.keyboard.press('Tab')
-    expect(await focused()).toBe('取消')
+    expect(await focusedText(page)).toBe('取消')
     await page.keyboard.press('Escape')
     await expect.poll(() => dialog.isVisible()).toBe(false)
     await page.getByLabel('手机号码', { exact: true }).waitFor()
@@ -110,16 +98,12 @@ describe('the keyboard alone', () => {
     const { page } = await run.open()
     await shownAlone(page, '/pages/login/login')
     const user = run.user()
-    await tabTo(page, page.getByLabel('手机号码', { exact: true }))
-    await page.keyboard.type(user.phone)
-    await tabTo(page, page.getByLabel('密码', { exact: true }))
-    await page.keyboard.type(user.password)
+    await tabAndType(page, page.getByLabel('手机号码', { exact: true }), user.phone)
+    await tabAndType(page, page.getByLabel('密码', { exact: true }), user.password)
     const agreement = page.getByRole('checkbox')
-    await tabTo(page, agreement)
-    await page.keyboard.press('Space')
+    await tabAndPress(page, agreement, 'Space')
     expect(await agreement.getAttribute('aria-checked')).toBe('true')
-    await tabTo(page, page.getByRole('button', { name: '登录', exact: true }))
-    await page.keyboard.press('Enter')
+    await tabAndPress(page, page.getByRole('button', { name: '登录', exact: true }))
     await shownAlone(page, '/pages/index/index')
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { callAs, journeys, session } from './harness'
-import { firstLoadOver, openAt, route, top } from './screens'
-import { tabTo } from './a11y'
+import { openScreen, route, seededCreator, top } from './screens'
+import { tabAndPress, tabAndType, tabTo } from './a11y'
 import { CHANNELS, DOUYIN, KUAISHOU, directory } from '../server/crawler/directory'
 import { pictureFile } from './files'
 
@@ -36,11 +36,10 @@ async function control(page: Page, target: Target): Promise<Locator> {
 /** Tabs to the control and presses Enter, then waits for what it should bring. */
 async function press(page: Page, target: Target, then: Outcome) {
   const button = await control(page, target)
-  await tabTo(page, button)
   // a toggle is seen to turn on, not found on already
   if ('pressed' in then) expect(await button.getAttribute('aria-pressed')).toBe('false')
   const download = 'download' in then ? page.waitForEvent('download') : null
-  await page.keyboard.press('Enter')
+  await tabAndPress(page, button)
   const named = (name: string) => top(page).getByRole('button', { name, exact: true }).first()
   if ('route' in then)
     await expect.poll(() => route(page), { message: JSON.stringify(target) }).toBe(then.route)
@@ -54,12 +53,6 @@ async function press(page: Page, target: Target, then: Outcome) {
   } else await expect.poll(() => top(page).locator(then.picked).getAttribute('src')).toMatch(/\/uploads\//)
 }
 
-async function open(page: Page, at: string) {
-  await openAt(page, run.stack.url, at)
-  await expect.poll(() => route(page)).toBe(at.split('?')[0])
-  await firstLoadOver(page, { timeout: 5000 })
-}
-
 describe('the video screens by keyboard', () => {
   it('should do the main action of each video screen with Tab and Enter alone', async (ctx) => {
     run.needsStandIn(
@@ -67,20 +60,11 @@ describe('the video screens by keyboard', () => {
       "opens seeded videos and creators and finds accounts in the stand-in's crawler directory",
     )
     const { storage } = await session(run.stack)
-    const db = run.stack.ctx.db
+    const kuaishou = seededCreator(run.stack, KUAISHOU)
     // one video for the collection, another to collect on the player
-    const [video, other] = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 2').all() as {
-      id: number
-      video_id: string
-    }[]
+    const channels = seededCreator(run.stack, CHANNELS, 2)
+    const [video, other] = channels.works
     if (!video || !other) throw new Error('the seed has Channels videos')
-    const creator = (platform: number) =>
-      db.prepare('SELECT id, uid FROM creators WHERE platform = ? ORDER BY id LIMIT 1').get(platform) as {
-        id: number
-        uid: string
-      }
-    const kuaishou = creator(KUAISHOU)
-    const channels = creator(CHANNELS)
     // a followed Kuaishou account and a collected video for the library
     for (const [url, payload] of [
       ['/follow/save', { type: 0, uid: kuaishou.uid, accountInfoId: kuaishou.uid }],
@@ -191,12 +175,11 @@ describe('the video screens by keyboard', () => {
     page.on('filechooser', (chooser) => void chooser.setFiles(screenshot))
     await page.locator('.tab-bar').waitFor()
     for (const [at, steps] of table) {
-      await open(page, at)
+      await openScreen(page, run.stack.url, at)
       for (const step of steps) {
         try {
           if ('type' in step) {
-            await tabTo(page, top(page).getByLabel(step.into, { exact: true }))
-            await page.keyboard.type(step.type)
+            await tabAndType(page, top(page).getByLabel(step.into, { exact: true }), step.type)
           } else if ('reach' in step) {
             await tabTo(page, page.getByRole('button', { name: step.reach, exact: true }))
           } else {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { top } from './screens'
-import { pictureFile as screenshot } from './files'
+import { hash, top } from './screens'
+import { pick, pictureFile as screenshot } from './files'
 
 const run = journeys()
 
-const hash = (page: Page) => page.evaluate(() => location.hash)
 const hall = '#/pages/mutualAid/mutualAid'
 
 /** the hall's three figures: coins, coins earned by helping, coins spent on publishing */
@@ -14,13 +13,6 @@ async function figures(page: Page): Promise<number[]> {
   const values = top(page).locator('.hall-figure b')
   await expect.poll(() => values.first().innerText()).not.toBe('--')
   return (await values.allInnerTexts()).map(Number)
-}
-
-/** picks a file through the phone's picker by tapping `target` */
-async function pick(page: Page, target: string, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator(target).click()
-  await (await chooser).setFiles(screenshot(name))
 }
 
 describe('mutual aid', () => {
@@ -39,7 +31,7 @@ describe('mutual aid', () => {
     await expect.poll(() => account.innerText()).toMatch(/▽$/)
     const nickname = (await account.innerText()).replace(/▽$/, '')
     await top(publisher).locator('select[aria-label="互助类型"]').selectOption('1')
-    await pick(publisher, '.release-image', 'target.png')
+    await pick(publisher, () => top(publisher).locator('.release-image').click(), screenshot('target.png'))
     await top(publisher).locator('.release-image img').waitFor()
     await top(publisher).getByPlaceholder('输入需要互助人数').fill('2')
     await top(publisher).getByPlaceholder('输入互助奖励Vorla币').fill('60')
@@ -65,7 +57,7 @@ describe('mutual aid', () => {
     await expect.poll(() => action.innerText()).toMatch(/^上传任务截图，倒计时:(29分|30分0秒)/)
     const before = await action.innerText()
     await expect.poll(() => action.innerText()).not.toBe(before)
-    await pick(helper, '.aid-upload', 'proof.png')
+    await pick(helper, () => action.click(), screenshot('proof.png'))
     await expect.poll(() => action.innerText()).toBe('已完成互助，等待审核')
 
     // A sees the proof under "待审核" and accepts it

@@ -2,6 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import type { Stack } from './harness'
+import { ALL_CATEGORIES, SortType } from '../contract/wxUnion.ts'
+import { CHANNELS, directory, type Platform } from '../server/crawler/directory.ts'
 
 /** every page path of the page table */
 export const pagePaths = [
@@ -10,26 +12,42 @@ export const pagePaths = [
     .matchAll(/^\s*\[\s*'(\/pages\/[^']+)'/gm),
 ].map((m) => m[1]!)
 
+/** Every row of a store's paged list (`list` asks for one page: so many rows from an offset). */
+export function allRows<T>(list: (limit: number, offset: number) => { rows: T[]; total: number }): T[] {
+  return list(list(0, 0).total, 0).rows
+}
+
+/**
+ * The first account of a platform in the seeded catalogue (the seed adds the directory's accounts in its
+ * order), with its newest `works`.
+ */
+export function seededCreator(stack: Stack, platform: Platform, works = 0) {
+  const { uid } = directory.find((account) => account.platform === platform && account.inCatalogue)!
+  const { video } = stack.ctx.stores
+  return { uid, works: video.ofCreator(video.creatorId(platform, uid)!, works, 0).rows }
+}
+
 /**
  * The query of each screen that shows one record (a task, a video, a product, a web page), with records of
  * the stand-in's seeded data; the other screens open by their path alone.
  */
 export function screenQueries(stack: Stack): Record<string, string> {
-  const db = stack.ctx.db
-  const one = (sql: string) => db.prepare(sql).pluck().get() as string | number
-  const task = one('SELECT id FROM aid_tasks ORDER BY id LIMIT 1')
-  const video = db.prepare('SELECT id, video_id FROM videos WHERE platform = 2 LIMIT 1').get() as {
-    id: number
-    video_id: string
-  }
+  const { mutualAid, spread, union, users } = stack.ctx.stores
+  // the square's oldest task, the first demo user's oldest order (the journeys sign in as that user)
+  const task = allRows((limit, offset) => mutualAid.page('square', 0, limit, offset)).at(-1)!.id
+  const firstUser = users.byPhone(stack.ctx.settings.demoUsers[0]!.phone)!.id
+  const order = allRows((limit, offset) => spread.mine(firstUser, limit, offset)).at(-1)!
+  const channels = seededCreator(stack, CHANNELS, 1)
+  const video = channels.works[0]!
+  const product = union.catalogue(ALL_CATEGORIES, SortType.curated, 1, 0).rows[0]!.product_id
   return {
     '/pages/video/index/index': `?type=1&videoId=${video.video_id}&id=${video.id}&clickType=0`,
-    '/pages/videoMaterial/personalHomepage/personalHomepage': `?uid=${one('SELECT uid FROM creators WHERE platform = 2 LIMIT 1')}`,
+    '/pages/videoMaterial/personalHomepage/personalHomepage': `?uid=${channels.uid}`,
     '/pages/hotTopics/hotTopicsVideo/hotTopicsVideo': '?topicName=家常菜&avgLike=100',
-    '/pages/productDetails/productDetails': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
-    '/pages/share/share': `?productId=${one('SELECT product_id FROM union_products LIMIT 1')}`,
-    '/pages/promotionDetails/promotionDetails': `?id=${one('SELECT id FROM spreads LIMIT 1')}`,
-    '/pages/promotionDetails/settlementOrder': `?id=${one('SELECT id FROM spreads LIMIT 1')}&state=0`,
+    '/pages/productDetails/productDetails': `?productId=${product}`,
+    '/pages/share/share': `?productId=${product}`,
+    '/pages/promotionDetails/promotionDetails': `?id=${order.spread_id}`,
+    '/pages/promotionDetails/settlementOrder': `?id=${order.id}&state=0`,
     '/pages/mutualAidDetails/mutualAidMy': `?id=${task}&aidPartId=${task}&aidState=-1`,
     '/pages/mutualAidDetails/mutualAidDetails': `?id=${task}&aidState=5&aidPartId=${task}`,
     '/pages/screenshotReview/screenshotReview': `?id=${task}`,
@@ -56,8 +74,20 @@ export async function openAt(page: Page, url: string, at: string): Promise<void>
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.host-page').last()
 
+/** The app's address: its hash ("#/pages/…?…"), query included. */
+export const hash = (page: Page) => page.evaluate(() => location.hash)
+
 /** The route of the app's address: its hash without the query. */
-export const route = async (page: Page) => (await page.evaluate(() => location.hash)).slice(1).split('?')[0]!
+export const route = async (page: Page) => (await hash(page)).slice(1).split('?')[0]!
+
+/** Scrolls the page on top from its start to its end, as a finger does, so that its list asks for more. */
+export const toBottom = (page: Page) =>
+  top(page).evaluate((box) => {
+    box.scrollTop = 0
+    box.dispatchEvent(new Event('scroll'))
+    box.scrollTop = box.scrollHeight
+    box.dispatchEvent(new Event('scroll'))
+  })
 
 /** Runs a Playwright wait, its failure naming `message` (the screen it waited for). */
 async function named(wait: Promise<unknown>, message?: string): Promise<void> {
@@ -87,6 +117,12 @@ export async function shownAlone(page: Page, at: string, options: { timeout?: nu
     `${at} alone`,
   )
   await firstLoadOver(page, { ...options, message: `${at} loads` })
+}
+
+/** Starts the app again at the link `at` (see `openAt`) and waits until its screen shows alone, loaded. */
+export async function openScreen(page: Page, url: string, at: string): Promise<void> {
+  await openAt(page, url, at)
+  await shownAlone(page, at.split('?')[0]!)
 }
 
 /**

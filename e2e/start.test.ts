@@ -76,6 +76,8 @@ describe('npm start', () => {
           VORLA_UPLOADS: path.join(dir, 'uploads'),
           VORLA_LOG_FILE: path.join(dir, 'requests.log'),
           VORLA_SCRYPT_COST: String(2 ** 14),
+          // the client the journeys built, which `npm start` then serves as it is
+          VORLA_DIST: process.env.VORLA_DIST || path.join(root, 'dist'),
         },
       })
       started = npm

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { top } from './screens'
-import { pictureFile } from './files'
+import { hash, top } from './screens'
+import { pick, pictureFile } from './files'
 
 // the Channels search runs on the crawler's port 5007, so its functions listen too
 const run = journeys({}, { crawlers: true })
@@ -11,8 +11,6 @@ const listHash = '#/pages/videoOfficialAccount/videoOfficialAccount'
 const addHash = '#/pages/videoOfficialAccount/AddvideoOfficialAccount/AddvideoOfficialAccount'
 // a seeded Channels account whose name needs encoding: a space and an emoji
 const seededName = '阿May的小厨房 🍳'
-
-const hash = (page: Page) => page.evaluate(() => location.hash)
 
 const screenshot = pictureFile('home.png')
 
@@ -27,9 +25,7 @@ async function claim(page: Page, name: string) {
 /** Fills the count and uploads the screenshot; `file` is what the phone's picker hands over. */
 async function fillForm(page: Page, fans: string, file: typeof screenshot) {
   await top(page).getByPlaceholder('请填写粉丝数量').fill(fans)
-  const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('.add-form-shot').click()
-  await (await chooser).setFiles(file)
+  await pick(page, () => top(page).locator('.add-form-shot').click(), file)
 }
 
 const shotAddress = (page: Page) => top(page).locator('.add-form-shot img').getAttribute('src')

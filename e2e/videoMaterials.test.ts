@@ -62,7 +62,9 @@ describe('video materials', () => {
     await top(page).getByRole('button', { name: '取消关注', exact: true }).waitFor()
     // one follow, of a Channels account (the player's creator)
     expect(
-      [KUAISHOU, DOUYIN, CHANNELS].map((platform) => stores().video.followed(userId, platform, 0, 0).total),
+      ([KUAISHOU, DOUYIN, CHANNELS] as const).map(
+        (platform) => stores().video.followed(userId, platform, 0, 0).total,
+      ),
     ).toEqual([0, 0, 1])
     await noLoading(page)
 

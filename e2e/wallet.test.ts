@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeys, session, signIn } from './harness'
-import { top } from './screens'
+import { callAs, journeys, session, signIn } from './harness'
+import { toBottom, top } from './screens'
+import { WithdrawalState } from '../contract/wallet.ts'
 
 const run = journeys()
 
@@ -87,43 +88,38 @@ describe('wallet', () => {
     await top(page).getByText('立即提现').click()
     await page.getByText('提现金额不能超过余额').waitFor()
     expect(await amount.inputValue()).toBe('0')
-    expect(
-      await run.stack.app
-        .inject({
-          method: 'GET',
-          url: '/vorla/user/getWallet',
-          headers: { token: storage.token, id: String(storage.id) },
-        })
-        .then((r) => r.json().data),
-    ).toMatchObject({ balance: 50, pendingWithdraw: 10 })
+    expect(await callAs(run.stack, storage, 'GET', '/user/getWallet')).toMatchObject({
+      balance: 50,
+      pendingWithdraw: 10,
+    })
   })
 
   it('should page a list of 25 requests 10, 10, 5 and then say it is complete', async (ctx) => {
-    run.needsStandIn(ctx, "adds withdrawal records to the stand-in's database")
+    run.needsStandIn(ctx, "adds withdrawal records to the stand-in's store")
     const { id, storage } = await session(run.stack, 1)
     // 23 more requests in the history of the second demo user make 25
-    const insert = run.stack.ctx.db.prepare(
-      `INSERT INTO money_details (user_id, type, money_fen, account, name, state, create_time)
-       VALUES (?, 0, ?, 'lala.jianji@example.com', '拉拉剪辑', 0, '2026-01-01 09:00:00')`,
-    )
-    for (let i = 1; i <= 23; i++) insert.run(id, i * 100)
+    for (let i = 1; i <= 23; i++)
+      run.stack.ctx.stores.wallet.insert({
+        userId: id,
+        fen: i * 100,
+        account: 'lala.jianji@example.com',
+        name: '拉拉剪辑',
+        remark: '',
+        state: WithdrawalState.approved,
+        createTime: '2026-01-01 09:00:00',
+        verifyTime: null,
+        seeded: false,
+      })
 
     const phone = await run.open({ storage, hash: '#/pages/myWallet/reflectDetails/reflectDetails' })
     const { page } = phone
     const rows = top(page).locator('.reflect-row')
     await expect.poll(() => rows.count()).toBe(10)
-    const toBottom = () =>
-      top(page).evaluate((box) => {
-        box.scrollTop = 0
-        box.dispatchEvent(new Event('scroll'))
-        box.scrollTop = box.scrollHeight
-        box.dispatchEvent(new Event('scroll'))
-      })
-    await toBottom()
+    await toBottom(page)
     await expect.poll(() => rows.count()).toBe(20)
-    await toBottom()
+    await toBottom(page)
     await expect.poll(() => rows.count()).toBe(25)
-    await toBottom()
+    await toBottom(page)
     await page.getByText('数据已加载完毕...').waitFor()
     expect(await rows.count()).toBe(25)
   })

@@ -14,9 +14,11 @@ function newest(target) {
   return Math.max(stat.mtimeMs, ...fs.readdirSync(target).map((name) => newest(path.join(target, name))))
 }
 
+// a client built elsewhere (VORLA_DIST) is served as it is
 const built = path.join(root, 'dist', 'index.html')
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', '.env.demo'].map((p) => path.join(root, p))
-if (!fs.existsSync(built) || Math.max(...sources.map(newest)) > fs.statSync(built).mtimeMs) {
+const stale = () => !fs.existsSync(built) || Math.max(...sources.map(newest)) > fs.statSync(built).mtimeMs
+if (!process.env.VORLA_DIST && stale()) {
   const result = spawnSync(bin('vite'), ['build', '--mode', 'demo', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',

@@ -36,7 +36,10 @@ export function choice<const T extends readonly number[]>(values: T, options: { 
 }
 
 /** One of the given texts (a code the wire carries as text). */
-export function textChoice<const T extends readonly string[]>(values: T, options: { default?: T[number] } = {}) {
+export function textChoice<const T extends readonly string[]>(
+  values: T,
+  options: { default?: T[number] } = {},
+) {
   return Type.Unsafe<T[number]>({ type: 'string', enum: values, ...options })
 }
 

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../test/app'
-import type { Reply } from './api'
 import * as union from './wxUnion'
-import { sourcegetPageList } from './source'
-import { wordStockdelete, wordStockupdate } from './wordStock'
 import { imageVideo, jdPromotion } from './crawler'
 
 let app: OpenedApp
@@ -30,80 +27,8 @@ describe('JSON text replies', () => {
   })
 })
 
-// the call; method; the path (a crawler call: its port and path); the query; the body
+// the call; method; the crawler's port and path; the query; the body
 const cases: [string, () => Promise<unknown>, string, string, Record<string, string>, unknown][] = [
-  [
-    'wxUniongetProducts',
-    () => union.wxUniongetProducts({ categoryId: '000', pageNum: 2, pageSize: 10, sortType: 6 }),
-    'GET',
-    '/wxUnion/getProducts',
-    { categoryId: '000', pageNum: '2', pageSize: '10', sortType: '6' },
-    undefined,
-  ],
-  [
-    'wxUnionappCount',
-    () => union.wxUnionappCount({ token: 'tok' }),
-    'GET',
-    '/wxUnion/appCount',
-    { token: 'tok' },
-    undefined,
-  ],
-  [
-    'wxUnioncancel',
-    () => union.wxUnioncancel({ goodId: 'p1' }),
-    'GET',
-    '/wxUnion/cancel',
-    { goodId: 'p1' },
-    undefined,
-  ],
-  [
-    'wxUnionaddSellGood',
-    () => union.wxUnionaddSellGood({ goodId: 'p1' }),
-    'POST',
-    '/wxUnion/addSellGood',
-    {},
-    { goodId: 'p1' },
-  ],
-  [
-    'wxUniongenerate',
-    () => union.wxUniongenerate({ appId: 'wx1', productId: 'p1' }),
-    'POST',
-    '/wxUnion/generate',
-    {},
-    { appId: 'wx1', productId: 'p1' },
-  ],
-  [
-    'getShopByShopId',
-    () => union.getShopByShopId({ shopId: 's1' }),
-    'GET',
-    '/merchants/regisrte/getShopByShopId',
-    { shopId: 's1' },
-    undefined,
-  ],
-  [
-    'sourcegetPageList on a later page',
-    () => sourcegetPageList({ loginType: 0, type: 0, pageNum: 2, pageSize: 10, title: '' }),
-    'GET',
-    '/source/getPageList',
-    { loginType: '0', type: '0', pageNum: '2', pageSize: '10', title: '' },
-    undefined,
-  ],
-  [
-    'wordStockupdate',
-    () => wordStockupdate({ content: '好书', id: 3, type: 2, userId: 7 }),
-    'PUT',
-    '/wordStock/update',
-    {},
-    { content: '好书', id: 3, type: 2, userId: 7 },
-  ],
-  [
-    'wordStockdelete',
-    () => wordStockdelete({ id: 3, type: 1 }),
-    'DELETE',
-    '/wordStock/delete/3',
-    {},
-    { id: 3, type: 1 },
-  ],
   [
     'the JD conversion with a link of blanks and "&"',
     () => jdPromotion('https://u.jd.com/a b&c'),
@@ -122,16 +47,16 @@ const cases: [string, () => Promise<unknown>, string, string, Record<string, str
   ],
 ]
 
-describe('commerce endpoints', () => {
+describe('commerce crawler calls', () => {
   it.each(cases)('should send %s', async (_name, call, method, path, query, body) => {
     app = await openApp((p) => p.store.set('token', 'tok'))
     const before = app.requests.length
-    void (call() as Promise<Reply>).catch(() => {})
+    void call().catch(() => {})
     await settle()
     const seen = app.requests.slice(before)
     expect(seen.map((r) => [r.method, r.path, r.query, r.body])).toEqual([[method, path, query, body]])
     if (body !== undefined) expect(seen[0]!.headers['content-type']).toBe('application/json')
-    // the back end gets the token header too; the crawler no session header
-    expect(seen[0]!.headers.token).toBe(path.startsWith('/') ? 'tok' : undefined)
+    // no session header goes to the crawler
+    expect(seen[0]!.headers.token).toBeUndefined()
   })
 })

@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit'
 import type { Api, Context } from '../context.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { hashPassword } from '../user/passwords.ts'
-import type { Purpose } from './store.ts'
+import { CodePurpose } from '../../../contract/user.ts'
 import * as schema from './schema.ts'
 
 /**
@@ -30,7 +30,7 @@ type Verdict = 'ok' | 'wrong' | 'expired' | 'exhausted'
  * Judges a code against the latest code sent to the phone for the purpose; call it inside the transaction
  * that makes the change, so that a good code is used up together with it. A wrong try is counted.
  */
-function judgeCode(ctx: Context, phone: string, purpose: Purpose, code: string, now: number): Verdict {
+function judgeCode(ctx: Context, phone: string, purpose: CodePurpose, code: string, now: number): Verdict {
   const { codes } = ctx.stores
   const row = codes.latest(phone, purpose)
   if (!row || row.used || now - row.sent_at > codeLifetimeMs) return 'expired'
@@ -72,8 +72,8 @@ function codeRoutes(scope: Api, ctx: Context): void {
       const now = Date.now()
       ctx.db.transaction(() => {
         const owner = users.byPhone(phone)
-        if (type === 0 && !owner) throw new Refusal('该手机号未注册')
-        if (type === 1 && owner) throw new Refusal('该手机号已被绑定')
+        if (type === CodePurpose.passwordReset && !owner) throw new Refusal('该手机号未注册')
+        if (type === CodePurpose.bindPhone && owner) throw new Refusal('该手机号已被绑定')
         const last = codes.lastSent(phone)
         if (last !== null && now - last < resendAfterMs)
           throw new Refusal('验证码发送过于频繁，请1分钟后再试')
@@ -94,7 +94,7 @@ function codeRoutes(scope: Api, ctx: Context): void {
       const verdict = ctx.db.transaction((): Verdict => {
         const owner = users.byPhone(phone)
         if (!owner) throw new Refusal('该手机号未注册')
-        const judged = judgeCode(ctx, phone, 0, verification, Date.now())
+        const judged = judgeCode(ctx, phone, CodePurpose.passwordReset, verification, Date.now())
         if (judged !== 'ok') return judged
         users.setPassword(owner.id, hash)
         // a new password signs every device out
@@ -120,7 +120,7 @@ function codeRoutes(scope: Api, ctx: Context): void {
         if (!self) throw new Refusal('用户不存在')
         if (self.phone) throw new Refusal('该账号已绑定手机号')
         if (users.byPhone(phone)) throw new Refusal('该手机号已被绑定')
-        const judged = judgeCode(ctx, phone, 1, code, Date.now())
+        const judged = judgeCode(ctx, phone, CodePurpose.bindPhone, code, Date.now())
         if (judged !== 'ok') return judged
         users.bindPhone(id, phone, hash)
         // the account changes its way of signing in: earlier sessions end, the answer carries a new one

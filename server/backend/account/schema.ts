@@ -1,12 +1,13 @@
-import { Type } from 'typebox'
-import { choice, envelope, id, input, nullableText, text } from '../schema.ts'
+import { Type, type Static } from 'typebox'
+import { codePurposes, type BindPhoneWire } from '../../../contract/user.ts'
+import { type Same, choice, envelope, id, input, nullableText, text } from '../schema.ts'
 import { sex } from '../user/schema.ts'
 
 /** as long as a WeChat or Apple sign-in may bring one, so that such a profile can be saved back */
 const nicknameMaxLength = 64
 
 export const sendMessage = {
-  body: input({ phone: text(32), type: choice([0, 1]) }),
+  body: input({ phone: text(32), type: choice(codePurposes) }),
   response: envelope(),
 }
 
@@ -15,9 +16,14 @@ export const updatePassword = {
   response: envelope(),
 }
 
+const PhoneBound = Type.Object({ token: Type.String() })
+
+// the replies are the contract's wire records
+export const wireChecks: [Same<Static<typeof PhoneBound>, BindPhoneWire>] = [true]
+
 export const bindPhone = {
   body: input({ id, code: text(16), password: text(64), phone: text(32) }),
-  response: envelope(Type.Object({ token: Type.String() })),
+  response: envelope(PhoneBound),
 }
 
 export const update = {

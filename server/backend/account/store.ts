@@ -1,7 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-
-/** What a code is for, as the client's `type` says: 0 password reset, 1 phone binding. */
-export type Purpose = 0 | 1
+import type { CodePurpose } from '../../../contract/user.ts'
 
 export interface CodeRow {
   id: number
@@ -21,13 +19,13 @@ export function createCodeStore(db: Db) {
     use: 'UPDATE verification_codes SET used = 1 WHERE id = ?',
   })
   return {
-    record(phone: string, purpose: Purpose, at: number): void {
+    record(phone: string, purpose: CodePurpose, at: number): void {
       q.insert.run(phone, purpose, at)
     },
     /** when the phone last got a code, of any purpose */
     lastSent: (phone: string) => q.lastSent.pluck().get(phone) as number | null,
     /** the latest code sent to the phone for the purpose */
-    latest: (phone: string, purpose: Purpose) => q.latest.get(phone, purpose) as CodeRow | undefined,
+    latest: (phone: string, purpose: CodePurpose) => q.latest.get(phone, purpose) as CodeRow | undefined,
     countWrongTry(id: number): void {
       q.wrongTry.run(id)
     },

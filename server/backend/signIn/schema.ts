@@ -1,20 +1,27 @@
-import { Type } from 'typebox'
-import { envelope, input } from '../schema.ts'
+import { Type, type Static } from 'typebox'
+import type { RewardDayWire, SignDayWire, SignResultWire } from '../../../contract/signIn.ts'
+import { type Same, envelope, input } from '../schema.ts'
 
 export const RewardDay = Type.Object({ id: Type.Integer(), day: Type.Integer(), reward: Type.Integer() })
 
-export const list = {
-  response: envelope(
-    Type.Array(
-      Type.Object({
-        id: Type.Integer(),
-        day: Type.Integer(),
-        signDay: Type.String(),
-        reward: Type.Integer(),
-      }),
-    ),
-  ),
-}
+/** a day of the user's current run */
+const SignDay = Type.Object({
+  id: Type.Integer(),
+  day: Type.Integer(),
+  signDay: Type.String(),
+  reward: Type.Integer(),
+})
+
+const SignResult = Type.Object({ day: Type.Integer(), reward: Type.Integer() })
+
+// the replies are the contract's wire records
+export const wireChecks: [
+  Same<Static<typeof RewardDay>, RewardDayWire>,
+  Same<Static<typeof SignDay>, SignDayWire>,
+  Same<Static<typeof SignResult>, SignResultWire>,
+] = [true, true, true]
+
+export const list = { response: envelope(Type.Array(SignDay)) }
 
 export const rewardList = { response: envelope(Type.Array(RewardDay)) }
 
@@ -24,7 +31,7 @@ export const sign = {
     day: Type.Optional(Type.Integer({ minimum: 1 })),
     signReward: Type.Optional(Type.Number({ minimum: 0 })),
   }),
-  response: envelope(Type.Object({ day: Type.Integer(), reward: Type.Integer() })),
+  response: envelope(SignResult),
 }
 
 export const rewardSave = {

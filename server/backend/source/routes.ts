@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
 import { timeText } from '../../lib/time.ts'
-import { PINDUODUO, type LinkRecord } from './schema.ts'
+import { LinkType } from '../../../contract/source.ts'
+import type { LinkRecord } from './schema.ts'
 import type { LinkRow } from './store.ts'
 import * as schema from './schema.ts'
 
@@ -48,8 +49,8 @@ const picture = (address: string) =>
 
 /** The promotion page of an extended link; every text of the link is shown as text. */
 export function linkPageHtml(link: LinkRow): string {
-  const product = link.type === schema.UNION ? link.title : link.description
-  const phrase = link.type === schema.UNION ? '去购买' : link.title || '去购买'
+  const product = link.type === LinkType.union ? link.title : link.description
+  const phrase = link.type === LinkType.union ? '去购买' : link.title || '去购买'
   const image = picture(link.image)
     ? `<p><img src="${escapeHtml(link.image)}" alt="" width="100%" /></p>`
     : ''
@@ -97,7 +98,7 @@ export function routes(app: Api, ctx: Context): void {
     if (description === '') throw new Refusal('请先获取商品信息')
     if (!webAddress(sourceUrl)) throw new Refusal('商品链接不正确')
     const extra =
-      body.type === PINDUODUO
+      body.type === LinkType.pinduoduo
         ? {
             cpsSign: textOf(body.cpsSign),
             duoduo_type: textOf(body.duoduo_type),
@@ -105,7 +106,7 @@ export function routes(app: Api, ctx: Context): void {
             goodsSign: textOf(body.goodsSign),
             pid: textOf(body.pid),
           }
-        : body.type === schema.UNION
+        : body.type === LinkType.union
           ? { appId: textOf(body.appId) }
           : {}
     const code = crypto.randomBytes(8).toString('hex')

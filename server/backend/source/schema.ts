@@ -1,9 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
-
-export const JD = 0
-export const PINDUODUO = 1
-export const UNION = 2
+import { linkKinds, linkTypes, type LinkRecordWire } from '../../../contract/source.ts'
+import { type Same, choice, envelope, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
 
 /** A field the screens pass on from a conversion result as it came: text, a number, or nothing. */
 const passed = (max: number) =>
@@ -11,7 +8,7 @@ const passed = (max: number) =>
 
 export const generate = {
   body: input({
-    type: choice([JD, PINDUODUO, UNION]),
+    type: choice(linkTypes),
     title: passed(1000),
     description: passed(1000),
     price: passed(32),
@@ -30,7 +27,7 @@ export const generate = {
 
 export const LinkRecord = Type.Object({
   id: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(linkTypes),
   title: Type.String(),
   image: Type.String(),
   createTime: Type.String(),
@@ -38,11 +35,14 @@ export const LinkRecord = Type.Object({
 })
 export type LinkRecord = Static<typeof LinkRecord>
 
+// the replies are the contract's wire records
+export const wireChecks: [Same<LinkRecord, LinkRecordWire>] = [true]
+
 export const pageList = {
   querystring: input({
     // the links made in the app; later pages repeat it as `type`
-    loginType: Type.Optional(choice([0])),
-    type: Type.Optional(choice([0])),
+    loginType: Type.Optional(choice(linkKinds)),
+    type: Type.Optional(choice(linkKinds)),
     title: Type.Optional(text(100)),
     ...pagingQuery,
   }),

@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import type { Context } from '../context.ts'
 import { timeText } from '../../lib/time.ts'
 import { jdProducts, pddProducts } from '../../crawler/marketplaces.ts'
-import { JD, PINDUODUO } from './schema.ts'
+import { LinkType } from '../../../contract/source.ts'
 
 const day = 24 * 60 * 60 * 1000
 
@@ -14,9 +14,9 @@ export function seed(ctx: Context): void {
   const pdd = pddProducts['402265871']
   if (!user || !jd || !pdd) return
   const links = [
-    { type: JD, product: jd, sourceUrl: 'https://u.jd.com/Rt5wN1c', extra: {}, daysAgo: 6 },
+    { type: LinkType.jd, product: jd, sourceUrl: 'https://u.jd.com/Rt5wN1c', extra: {}, daysAgo: 6 },
     {
-      type: PINDUODUO,
+      type: LinkType.pinduoduo,
       product: { ...pdd, title: pdd.describe },
       sourceUrl: `https://mobile.yangkeduo.com/goods.html?goods_id=${pdd.goods_id}&pid=${pdd.pid}`,
       extra: {

@@ -1,9 +1,10 @@
 import { statements, type Db } from '../../db/index.ts'
+import { LinkType } from '../../../contract/source.ts'
 
 export interface NewLink {
   userId: number
   code: string
-  type: number
+  type: LinkType
   title: string
   description: string
   price: string
@@ -17,7 +18,7 @@ export interface NewLink {
 export interface LinkRow {
   id: number
   code: string
-  type: number
+  type: LinkType
   title: string
   description: string
   price: string
@@ -29,7 +30,7 @@ export interface LinkRow {
 
 const columns = 'id, code, type, title, description, price, source_url, image, author, created_at'
 // the links of link conversion, whose product title holds the search text
-const converted = `FROM source_links WHERE user_id = @userId AND type IN (0, 1)
+const converted = `FROM source_links WHERE user_id = @userId AND type IN (${LinkType.jd}, ${LinkType.pinduoduo})
   AND instr(lower(description), lower(@search)) > 0`
 
 /** The extended links that users made. */

@@ -2,6 +2,7 @@ import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { dayText } from '../../lib/time.ts'
+import { OrderState, RecordingKind } from '../../../contract/spread.ts'
 import type { Income, Order, Promotion } from './schema.ts'
 import type { OrderRow, SpreadRow } from './store.ts'
 import {
@@ -15,7 +16,6 @@ import {
   usableAccount,
 } from './rules.ts'
 import * as schema from './schema.ts'
-import { OrderState, RecordingKind } from '../../../contract/spread.ts'
 
 /** Promotion tasks over HTTP: receiving, recordings, verdicts and deadlines are the rules of rules.ts. */
 

@@ -1,23 +1,23 @@
 import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
+import { StudyMark, type CourseType } from '../../../contract/study.ts'
 import type { Course } from './schema.ts'
 import type { CourseRow } from './store.ts'
 import * as schema from './schema.ts'
 
-// isStudy: 0 studied, 1 not yet
 const courseOut = (row: CourseRow): Course => ({
   id: row.id,
   type: row.type,
   title: row.title,
   coverUrl: row.cover_url,
   videoUrl: row.video_url,
-  isStudy: row.studied ? 0 : 1,
+  isStudy: row.studied ? StudyMark.studied : StudyMark.notStudied,
 })
 
 export function routes(app: Api, ctx: Context): void {
   const { study } = ctx.stores
 
-  const coursesPage = (userId: number, type: number, pageNum: number, pageSize: number) => {
+  const coursesPage = (userId: number, type: CourseType, pageNum: number, pageSize: number) => {
     const { rows, total } = study.page(userId, type, pageSize, offsetOf(pageNum, pageSize))
     return page(rows.map(courseOut), total)
   }

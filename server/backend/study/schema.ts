@@ -1,33 +1,47 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, id, input, pageEnvelope, pagingQuery } from '../schema.ts'
+import {
+  CourseType,
+  courseTypes,
+  studyMarks,
+  studyStates,
+  type CourseWire,
+  type StudyRecordWire,
+} from '../../../contract/study.ts'
+import { type Same, choice, envelope, id, input, pageEnvelope, pagingQuery } from '../schema.ts'
 
-/** A lesson with the caller's mark: `isStudy` 0 studied, 1 not yet. */
+/** A lesson with the caller's mark. */
 export const Course = Type.Object({
   id: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(courseTypes),
   title: Type.String(),
   coverUrl: Type.String(),
   videoUrl: Type.String(),
-  isStudy: Type.Integer(),
+  isStudy: choice(studyMarks),
 })
 export type Course = Static<typeof Course>
 
-/** 0 使用指南, 1 创作经营, 2 运营经验, 3 商业变现 */
-const courseType = choice([0, 1, 2, 3])
+const courseType = choice(courseTypes)
+const firstType = choice(courseTypes, { default: CourseType.guide })
 
 const courseList = {
-  querystring: input({ ...pagingQuery, type: choice([0, 1, 2, 3], { default: 0 }) }),
+  querystring: input({ ...pagingQuery, type: firstType }),
   response: pageEnvelope(Course),
 }
 export const appPageList = courseList
 export const detailPageList = courseList
 
 export const progress = {
-  querystring: input({ type: choice([0, 1, 2, 3], { default: 0 }) }),
+  querystring: input({ type: firstType }),
   response: envelope(Type.String()),
 }
 
-export const StudyRecord = Type.Object({ courseId: Type.Integer(), state: Type.Integer() })
+export const StudyRecord = Type.Object({ courseId: Type.Integer(), state: choice(studyStates) })
+
+// the replies are the contract's wire records
+export const wireChecks: [Same<Course, CourseWire>, Same<Static<typeof StudyRecord>, StudyRecordWire>] = [
+  true,
+  true,
+]
 
 export const save = {
   body: input({ courseId: id, type: Type.Optional(courseType) }),
@@ -35,6 +49,6 @@ export const save = {
 }
 
 export const finish = {
-  body: input({ courseId: id, state: Type.Optional(choice([0, 1])) }),
+  body: input({ courseId: id, state: Type.Optional(choice(studyStates)) }),
   response: envelope(),
 }

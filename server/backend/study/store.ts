@@ -1,8 +1,9 @@
 import { statements, type Db } from '../../db/index.ts'
+import { StudyState, type CourseType } from '../../../contract/study.ts'
 
 export interface CourseRow {
   id: number
-  type: number
+  type: CourseType
   title: string
   cover_url: string
   video_url: string
@@ -13,7 +14,7 @@ export interface CourseRow {
 export type NewCourse = Omit<CourseRow, 'id' | 'studied'> & { sort: number }
 
 const studied = `EXISTS (SELECT 1 FROM study_records r WHERE r.course_id = c.id AND r.user_id = @userId
-  AND r.state = 1)`
+  AND r.state = ${StudyState.finished})`
 
 /** The video courses and each user's study records. */
 export function createStudyStore(db: Db) {
@@ -28,28 +29,28 @@ export function createStudyStore(db: Db) {
     typeOf: 'SELECT type FROM courses WHERE id = ?',
     start: 'INSERT OR IGNORE INTO study_records (user_id, course_id) VALUES (?, ?)',
     record: 'SELECT course_id AS courseId, state FROM study_records WHERE user_id = ? AND course_id = ?',
-    finish: `UPDATE study_records SET state = 1, finished_at = coalesce(finished_at, datetime('now'))
+    finish: `UPDATE study_records SET state = ${StudyState.finished}, finished_at = coalesce(finished_at, datetime('now'))
       WHERE user_id = ? AND course_id = ?`,
   })
   return {
     insert(course: NewCourse): void {
       q.insert.run(course)
     },
-    page(userId: number, type: number, limit: number, offset: number) {
+    page(userId: number, type: CourseType, limit: number, offset: number) {
       return {
         rows: q.page.all({ userId, type, limit, offset }) as CourseRow[],
         total: q.count.pluck().get(type) as number,
       }
     },
     /** how many lessons of a type there are and how many of them the user finished */
-    progress: (userId: number, type: number) =>
+    progress: (userId: number, type: CourseType) =>
       q.progress.get({ userId, type }) as { total: number; studied: number },
     /** a lesson's type, or nothing for an unknown lesson */
-    typeOf: (courseId: number) => (q.typeOf.get(courseId) as { type: number } | undefined)?.type,
+    typeOf: (courseId: number) => (q.typeOf.get(courseId) as { type: CourseType } | undefined)?.type,
     /** starts the user's record of a lesson (once) and answers it */
-    start(userId: number, courseId: number): { courseId: number; state: number } {
+    start(userId: number, courseId: number): { courseId: number; state: StudyState } {
       q.start.run(userId, courseId)
-      return q.record.get(userId, courseId) as { courseId: number; state: number }
+      return q.record.get(userId, courseId) as { courseId: number; state: StudyState }
     },
     /** finishes the user's record of a lesson; false when there is none */
     finish: (userId: number, courseId: number) => q.finish.run(userId, courseId).changes > 0,

@@ -4,6 +4,7 @@ import { periodRange } from '../video/periods.ts'
 import { plainQuery, videoOut } from '../video/routes.ts'
 import type { VideoRow } from '../video/store.ts'
 import { indexTopics } from './seed.ts'
+import { LinkFilter } from '../../../contract/video.ts'
 import * as schema from './schema.ts'
 
 export function routes(app: Api, ctx: Context): void {
@@ -28,7 +29,13 @@ export function routes(app: Api, ctx: Context): void {
 
     api.get('/topicVideo/getPageList', { schema: schema.topicVideoPageList }, async (request) => {
       const { topic, type, isLink, pageNum, pageSize } = request.query
-      const found = topics.videoIds(topic.trim(), type, isLink === 1, pageSize, offsetOf(pageNum, pageSize))
+      const found = topics.videoIds(
+        topic.trim(),
+        type,
+        isLink === LinkFilter.linked,
+        pageSize,
+        offsetOf(pageNum, pageSize),
+      )
       const rows = found.ids.map((id) => video.video(id)).filter((row): row is VideoRow => row !== undefined)
       return ok(page(rows.map(videoOut), found.total))
     })

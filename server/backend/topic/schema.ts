@@ -1,7 +1,14 @@
 import { Type, type Static } from 'typebox'
-import { choice, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
-import { VideoEntry } from '../video/schema.ts'
-import { periodCodes, type PeriodCode } from '../video/periods.ts'
+import {
+  TopicOrder,
+  TopicVideoOrder,
+  topicOrders,
+  topicVideoOrders,
+  type TopicEntryWire,
+} from '../../../contract/topic.ts'
+import { LinkFilter, linkFilters } from '../../../contract/video.ts'
+import { type Same, choice, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
+import { VideoEntry, period } from '../video/schema.ts'
 
 export const TopicEntry = Type.Object({
   topicName: Type.String(),
@@ -12,21 +19,24 @@ export const TopicEntry = Type.Object({
 })
 export type TopicEntry = Static<typeof TopicEntry>
 
-const period = Type.Optional(Type.Unsafe<PeriodCode>({ type: 'string', enum: [...periodCodes] }))
+// the replies are the contract's wire records (the videos are the catalogue's entries)
+export const wireChecks: [Same<TopicEntry, TopicEntryWire>] = [true]
 
 export const topicPageList = {
-  // type 0: by the number of accounts, 1: by average likes
-  querystring: input({ ...pagingQuery, searchTime: period, type: choice([0, 1], { default: 0 }) }),
+  querystring: input({
+    ...pagingQuery,
+    searchTime: period,
+    type: choice(topicOrders, { default: TopicOrder.byAccounts }),
+  }),
   response: pageEnvelope(TopicEntry),
 }
 
 export const topicVideoPageList = {
-  // type 0: by likes, 1: newest first; isLink 1: only videos with a product link
   querystring: input({
     ...pagingQuery,
     topic: text(64),
-    type: choice([0, 1], { default: 0 }),
-    isLink: choice([0, 1], { default: 0 }),
+    type: choice(topicVideoOrders, { default: TopicVideoOrder.byLikes }),
+    isLink: choice(linkFilters, { default: LinkFilter.all }),
   }),
   response: pageEnvelope(VideoEntry),
 }

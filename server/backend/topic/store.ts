@@ -1,5 +1,7 @@
 import { statements, type Db } from '../../db/index.ts'
 import type { Published } from '../video/store.ts'
+import { ProductLink } from '../../../contract/video.ts'
+import { TopicOrder, TopicVideoOrder } from '../../../contract/topic.ts'
 
 /** A topic as the hot-topic list shows it. */
 export interface TopicRow {
@@ -8,10 +10,8 @@ export interface TopicRow {
   avgLike: number
 }
 
-/** 0 by the number of accounts using a topic (or, for its videos, by likes), 1 by average likes (newest first) */
-export type TopicOrder = 0 | 1
-
 const inRange = 'publish_time >= @from AND publish_time < @to'
+const linked = ProductLink.linked
 
 /** The topics of the Channels videos: which videos use them, and how many accounts and likes they gather. */
 export function createTopicStore(db: Db) {
@@ -22,13 +22,13 @@ export function createTopicStore(db: Db) {
     topics: `SELECT topic AS topicName, count(DISTINCT creator_id) AS accountNum,
         CAST(round(avg(like_count)) AS INTEGER) AS avgLike
       FROM topic_videos WHERE ${inRange} GROUP BY topic
-      ORDER BY CASE WHEN @order = 1 THEN avg(like_count) END DESC, accountNum DESC, avgLike DESC, topic
+      ORDER BY CASE WHEN @order = ${TopicOrder.byAverageLikes} THEN avg(like_count) END DESC, accountNum DESC, avgLike DESC, topic
       LIMIT @limit OFFSET @offset`,
     topicsCount: `SELECT count(DISTINCT topic) FROM topic_videos WHERE ${inRange}`,
-    videos: `SELECT video_id FROM topic_videos WHERE topic = @topic AND (@linked = 0 OR is_link = 1)
-      ORDER BY CASE WHEN @order = 1 THEN publish_time END DESC, like_count DESC, video_id DESC
+    videos: `SELECT video_id FROM topic_videos WHERE topic = @topic AND (@linked = 0 OR is_link = ${linked})
+      ORDER BY CASE WHEN @order = ${TopicVideoOrder.newest} THEN publish_time END DESC, like_count DESC, video_id DESC
       LIMIT @limit OFFSET @offset`,
-    videosCount: 'SELECT count(*) FROM topic_videos WHERE topic = @topic AND (@linked = 0 OR is_link = 1)',
+    videosCount: `SELECT count(*) FROM topic_videos WHERE topic = @topic AND (@linked = 0 OR is_link = ${linked})`,
   })
   return {
     /** the catalogue id of the newest video indexed */
@@ -39,7 +39,7 @@ export function createTopicStore(db: Db) {
       creator_id: number
       like_count: number
       publish_time: string
-      is_link: number
+      is_link: ProductLink
       topics: string
     }): void {
       for (const topic of new Set(video.topics.split(',').map((t) => t.trim())))
@@ -54,7 +54,7 @@ export function createTopicStore(db: Db) {
       }
     },
     /** The catalogue ids of a topic's videos, by likes or newest first. */
-    videoIds(topic: string, order: TopicOrder, linked: boolean, limit: number, offset: number) {
+    videoIds(topic: string, order: TopicVideoOrder, linked: boolean, limit: number, offset: number) {
       const filter = { topic, linked: linked ? 1 : 0 }
       return {
         ids: q.videos.pluck().all({ ...filter, order, limit, offset }) as number[],

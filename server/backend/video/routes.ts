@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
 import { timeText } from '../../lib/time.ts'
-import { CHANNELS, DOUYIN, KUAISHOU, directoryAccount, type Platform } from '../../crawler/directory.ts'
+import { directoryAccount } from '../../crawler/directory.ts'
+import { DetailType, LinkFilter, Platform, VideoSource } from '../../../contract/video.ts'
 import { countText, creatorOf } from './catalogue.ts'
 import { periodRange } from './periods.ts'
 import type { CollectRow, CreatorRow, VideoRow } from './store.ts'
@@ -105,8 +106,13 @@ const douyinOut = (row: CreatorRow): DouyinAccount => ({
   updateTime: row.update_time,
 })
 
-/** The platform of a detail type: 0–3 are Channels videos of those lists, 4 Kuaishou, 5 Douyin. */
-const platformOfDetail = (type: number): Platform => (type === 4 ? KUAISHOU : type === 5 ? DOUYIN : CHANNELS)
+/** The platform of a detail type: the lists' types are Channels videos. */
+const platformOfDetail = (type: DetailType): Platform =>
+  type === DetailType.kuaishou
+    ? Platform.kuaishou
+    : type === DetailType.douyin
+      ? Platform.douyin
+      : Platform.channels
 
 /** A count given as a number or as a text ("1.2w", "3500"); 0 when it is neither. */
 function countOf(value: string | number | undefined): number {
@@ -146,7 +152,7 @@ export function routes(app: Api, ctx: Context): void {
       const { UID, isLink, typeName, searchTime, pageNum, pageSize } = request.query
       const filter = {
         uid: UID ?? null,
-        linked: isLink === 1,
+        linked: isLink === LinkFilter.linked,
         typeName: typeName ?? null,
         ...periodRange(searchTime),
       }
@@ -169,8 +175,8 @@ export function routes(app: Api, ctx: Context): void {
     })
 
     for (const [platform, path, out, schemas] of [
-      [KUAISHOU, 'kuaishouVideoInfo', kuaishouOut, schema.kuaishouSelectById],
-      [DOUYIN, 'douyinVideoInfo', douyinOut, schema.douyinSelectById],
+      [Platform.kuaishou, 'kuaishouVideoInfo', kuaishouOut, schema.kuaishouSelectById],
+      [Platform.douyin, 'douyinVideoInfo', douyinOut, schema.douyinSelectById],
     ] as const) {
       api.get(`/${path}/getPageList`, { schema: schema.creatorVideos }, async (request) => {
         const { accountId, pageNum, pageSize } = request.query
@@ -194,7 +200,7 @@ export function routes(app: Api, ctx: Context): void {
 
     api.put('/videoInfo/download', { schema: schema.channelsDownload }, async (request) => {
       const { type, id } = request.body
-      video.recordDownload(request.userId, CHANNELS, type, String(id), timeText())
+      video.recordDownload(request.userId, Platform.channels, type, String(id), timeText())
       return ok()
     })
 
@@ -206,7 +212,7 @@ export function routes(app: Api, ctx: Context): void {
     })
 
     api.get('/accountInfo/selectByUid', { schema: schema.selectByUid }, async (request) => {
-      const row = video.creatorByUid(CHANNELS, request.query.uid, request.userId)
+      const row = video.creatorByUid(Platform.channels, request.query.uid, request.userId)
       if (!row) return ok(null, '该视频号暂未收录')
       return ok(channelsOut(row, commonTopic(video.topicsOf(row.id))))
     })
@@ -242,7 +248,7 @@ export function routes(app: Api, ctx: Context): void {
       const collectId = video.collect(
         request.userId,
         row.id,
-        body.videoType ?? 0,
+        body.videoType ?? VideoSource.library,
         body.videoUrl ?? '',
         body.description ?? '',
         timeText(),
@@ -257,7 +263,7 @@ export function routes(app: Api, ctx: Context): void {
 
     api.post('/follow/save', { schema: schema.followSave }, async (request) => {
       const body = request.body
-      const platform = body.type as Platform
+      const platform = body.type
       const uid = (body.uid || body.accountInfoId || '').trim()
       if (uid === '') throw new Refusal('关注的账号不存在')
       const creatorId = ctx.db.transaction(() => {
@@ -297,9 +303,14 @@ export function routes(app: Api, ctx: Context): void {
     })
 
     for (const [platform, path, out, schemas] of [
-      [KUAISHOU, 'getKuaishouFollowList', kuaishouOut, schema.followPageList.kuaishou],
-      [DOUYIN, 'getDouyinFollowList', douyinOut, schema.followPageList.douyin],
-      [CHANNELS, 'getVideoFollowList', (row: CreatorRow) => channelsOut(row), schema.followPageList.channels],
+      [Platform.kuaishou, 'getKuaishouFollowList', kuaishouOut, schema.followPageList.kuaishou],
+      [Platform.douyin, 'getDouyinFollowList', douyinOut, schema.followPageList.douyin],
+      [
+        Platform.channels,
+        'getVideoFollowList',
+        (row: CreatorRow) => channelsOut(row),
+        schema.followPageList.channels,
+      ],
     ] as const) {
       api.get(`/follow/${path}`, { schema: schemas }, async (request) => {
         const { pageNum, pageSize } = request.query

@@ -1,5 +1,25 @@
 import { Type, type Static } from 'typebox'
 import {
+  detailTypes,
+  linkFilters,
+  periods,
+  platforms,
+  productLinks,
+  toolLinks,
+  videoSources,
+  type CategoryWire,
+  type ChannelsAccountWire,
+  type CollectedEntryWire,
+  type CollectWire,
+  type DouyinAccountWire,
+  type FollowWire,
+  type KuaishouAccountWire,
+  type ToolRecordWire,
+  type VideoDetailWire,
+  type VideoEntryWire,
+} from '../../../contract/video.ts'
+import {
+  type Same,
   choice,
   envelope,
   id,
@@ -8,9 +28,9 @@ import {
   pageEnvelope,
   pagingQuery,
   text,
+  textChoice,
   typedNumber,
 } from '../schema.ts'
-import { periodCodes, type PeriodCode } from './periods.ts'
 
 /** A video in a list, as the cover cards and the player read it. */
 export const VideoEntry = Type.Object({
@@ -24,7 +44,8 @@ export const VideoEntry = Type.Object({
   likeCount: Type.Integer(),
   typeName: Type.String(),
   publishTime: Type.String(),
-  isLink: Type.Integer(),
+  /** whether the video has a linked product */
+  isLink: choice(productLinks),
   uid: Type.String(),
   nickname: Type.String(),
 })
@@ -33,8 +54,8 @@ export type VideoEntry = Static<typeof VideoEntry>
 /** A collected video: `id` is the collect record's, `type` the platform, `videoType` the list it came from. */
 export const CollectedEntry = Type.Object({
   ...VideoEntry.properties,
-  type: Type.Integer(),
-  videoType: Type.Integer(),
+  type: choice(platforms),
+  videoType: choice(videoSources),
   collectId: Type.Integer(),
 })
 
@@ -111,21 +132,45 @@ export const VideoDetail = Type.Object({
   coverUrl: Type.String(),
   videoUrl: Type.String(),
   addLikeNum: Type.Integer(),
-  type: Type.Integer(),
+  type: choice(detailTypes),
   collectId: nullable(Type.Integer()),
 })
 export type VideoDetail = Static<typeof VideoDetail>
 
 export const Category = Type.Object({ id: Type.Integer(), typeName: Type.String() })
 
-const period = Type.Optional(Type.Unsafe<PeriodCode>({ type: 'string', enum: [...periodCodes] }))
+const ToolRecord = Type.Object({
+  id: Type.Integer(),
+  url: Type.String(),
+  type: choice(toolLinks),
+  createTime: Type.String(),
+})
+const Collected = Type.Object({ collectId: Type.Integer() })
+const Followed = Type.Object({ followId: Type.Integer() })
+
+// the replies are the contract's wire records
+export const wireChecks: [
+  Same<VideoEntry, VideoEntryWire>,
+  Same<Static<typeof CollectedEntry>, CollectedEntryWire>,
+  Same<ChannelsAccount, ChannelsAccountWire>,
+  Same<KuaishouAccount, KuaishouAccountWire>,
+  Same<DouyinAccount, DouyinAccountWire>,
+  Same<VideoDetail, VideoDetailWire>,
+  Same<Static<typeof Category>, CategoryWire>,
+  Same<Static<typeof ToolRecord>, ToolRecordWire>,
+  Same<Static<typeof Collected>, CollectWire>,
+  Same<Static<typeof Followed>, FollowWire>,
+] = [true, true, true, true, true, true, true, true, true, true]
+
+/** a period of the lists */
+export const period = Type.Optional(textChoice(periods))
 const date = Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }))
 const typeName = Type.Optional(text(32))
-/** the list codes of the player: 0 library, 1 rising, 2 100 000 likes, 3 topic */
-const videoSource = choice([0, 1, 2, 3])
-/** 0–3: a Channels video of that list; 4: Kuaishou; 5: Douyin */
-const detailType = choice([0, 1, 2, 3, 4, 5])
-const platform = choice([0, 1, 2])
+/** the list the player was opened from */
+const videoSource = choice(videoSources)
+/** a Channels video of one of the lists, a Kuaishou or a Douyin video */
+const detailType = choice(detailTypes)
+const platform = choice(platforms)
 /** a count as the platforms give it: a number or a text such as "1.2w" */
 const count = Type.Optional(typedNumber(32))
 const idPath = input({ id })
@@ -154,7 +199,7 @@ export const collectSave = {
     videoUrl: Type.Optional(text(2000)),
     likeNum: count,
   }),
-  response: envelope(Type.Object({ collectId: Type.Integer() })),
+  response: envelope(Collected),
 }
 export const followPageList = {
   channels: { querystring: input(pagingQuery), response: pageEnvelope(ChannelsAccount) },
@@ -178,7 +223,7 @@ export const douyinSelectById = {
 export const channelsPageList = {
   querystring: input({
     UID: Type.Optional(text(64)),
-    isLink: Type.Optional(choice([0, 1])),
+    isLink: Type.Optional(choice(linkFilters)),
     typeName,
     searchTime: period,
     ...pagingQuery,
@@ -201,13 +246,11 @@ export const ranking = {
 }
 export const selectByUid = { querystring: input({ uid: text(64) }), response: envelope(ChannelsAccount) }
 export const toolPageList = {
-  querystring: input({ ...pagingQuery, type: Type.Optional(choice([0, 1])) }),
-  response: pageEnvelope(
-    Type.Object({ id: Type.Integer(), url: Type.String(), type: Type.Integer(), createTime: Type.String() }),
-  ),
+  querystring: input({ ...pagingQuery, type: Type.Optional(choice(toolLinks)) }),
+  response: pageEnvelope(ToolRecord),
 }
 export const toolSave = {
-  body: input({ url: Type.String({ minLength: 1, maxLength: 2000 }), type: choice([0, 1]) }),
+  body: input({ url: Type.String({ minLength: 1, maxLength: 2000 }), type: choice(toolLinks) }),
   response: nothing,
 }
 export const followDelete = { params: idPath, body: Type.Optional(accountQuery), response: nothing }
@@ -242,5 +285,5 @@ export const followSave = {
     signature: Type.Optional(text(500)),
     typeName,
   }),
-  response: envelope(Type.Object({ followId: Type.Integer() })),
+  response: envelope(Followed),
 }

@@ -1,9 +1,16 @@
 import { statements, type Db } from '../../db/index.ts'
+import {
+  Platform,
+  ProductLink,
+  type ToolLink,
+  type ToolRecordWire,
+  type VideoSource,
+} from '../../../contract/video.ts'
 
 /** A row of `creators`, with the signed-in user's follow and the figures of its works in the catalogue. */
 export interface CreatorRow {
   id: number
-  platform: number
+  platform: Platform
   uid: string
   sec_uid: string | null
   unique_id: string | null
@@ -31,7 +38,7 @@ export interface CreatorRow {
 export interface VideoRow {
   id: number
   creator_id: number
-  platform: number
+  platform: Platform
   video_id: string
   title: string
   description: string
@@ -40,7 +47,7 @@ export interface VideoRow {
   like_count: number
   type_name: string
   topics: string
-  is_link: number
+  is_link: ProductLink
   publish_time: string
   shiwan_day: string | null
   rise_day: string | null
@@ -52,7 +59,7 @@ export interface VideoRow {
 /** A collected video: the video's row with the collect record. */
 export interface CollectRow extends VideoRow {
   collect_id: number
-  video_type: number
+  video_type: VideoSource
   collected_url: string
   collected_description: string
 }
@@ -79,11 +86,12 @@ export interface VideoFilter extends Published {
 
 const videoSelect = `SELECT v.*, c.uid, c.nickname, c.head_url FROM videos v JOIN creators c ON c.id = v.creator_id`
 const published = 'v.publish_time >= @from AND v.publish_time < @to'
-const channelsWhere = `WHERE v.platform = 2 AND (@uid IS NULL OR c.uid = @uid) AND (@linked = 0 OR v.is_link = 1)
+const channelsWhere = `WHERE v.platform = ${Platform.channels} AND (@uid IS NULL OR c.uid = @uid)
+  AND (@linked = 0 OR v.is_link = ${ProductLink.linked})
   AND (@typeName IS NULL OR v.type_name = @typeName) AND ${published}`
-const shiwanWhere = `WHERE v.platform = 2 AND v.shiwan_day IS NOT NULL AND (@typeName IS NULL OR v.type_name = @typeName)
+const shiwanWhere = `WHERE v.platform = ${Platform.channels} AND v.shiwan_day IS NOT NULL AND (@typeName IS NULL OR v.type_name = @typeName)
   AND (@day IS NULL OR v.shiwan_day = @day) AND ${published}`
-const risingWhere = 'WHERE v.platform = 2 AND v.rise_day IS NOT NULL AND (@day IS NULL OR v.rise_day = @day)'
+const risingWhere = `WHERE v.platform = ${Platform.channels} AND v.rise_day IS NOT NULL AND (@day IS NULL OR v.rise_day = @day)`
 const figures = `
   (SELECT count(*) FROM videos w WHERE w.creator_id = c.id) AS works,
   (SELECT coalesce(sum(w.like_count), 0) FROM videos w WHERE w.creator_id = c.id) AS total_likes,
@@ -93,7 +101,7 @@ const creatorSelect = `SELECT c.*, f.id AS follow_id, ${figures} FROM creators c
 const rankingJoin = `FROM creators c JOIN videos v ON v.creator_id = c.id AND ${published}`
 // a category's accounts; a text that names no category finds the accounts whose name holds it (the follow
 // search asks the ranking with the typed name)
-const rankingWhere = `WHERE c.platform = 2 AND (@typeName IS NULL OR c.type_name = @typeName
+const rankingWhere = `WHERE c.platform = ${Platform.channels} AND (@typeName IS NULL OR c.type_name = @typeName
   OR (NOT EXISTS (SELECT 1 FROM video_types t WHERE t.type_name = @typeName)
     AND instr(lower(c.nickname), lower(@typeName)) > 0))`
 
@@ -111,7 +119,7 @@ export function createVideoStore(db: Db) {
         @sex, @province, @city, @auth_profession, @tags, @follow_count, @fan_count, @works_count)
       ON CONFLICT (platform, uid) DO NOTHING`,
     creatorId: 'SELECT id FROM creators WHERE platform = ? AND uid = ?',
-    creatorBySecUid: 'SELECT id FROM creators WHERE platform = 1 AND sec_uid = ?',
+    creatorBySecUid: `SELECT id FROM creators WHERE platform = ${Platform.douyin} AND sec_uid = ?`,
     creatorByUid: `${creatorSelect} WHERE c.platform = @platform AND c.uid = @uid`,
     creatorById: `${creatorSelect} WHERE c.platform = @platform AND c.id = @id`,
     touch: 'UPDATE creators SET update_time = ?, head_url = coalesce(head_url, ?) WHERE id = ?',
@@ -133,7 +141,7 @@ export function createVideoStore(db: Db) {
     ofCreatorCount: 'SELECT count(*) FROM videos WHERE creator_id = ?',
     topicsOf: "SELECT topics FROM videos WHERE creator_id = ? AND topics <> ''",
     topicIndex: `SELECT id, creator_id, like_count, publish_time, is_link, topics FROM videos
-      WHERE platform = 2 AND topics <> '' AND id > ? ORDER BY id`,
+      WHERE platform = ${Platform.channels} AND topics <> '' AND id > ? ORDER BY id`,
     video: `${videoSelect} WHERE v.id = ?`,
     videoByVideoId: `${videoSelect} WHERE v.platform = ? AND v.video_id = ?`,
     ranking: `SELECT c.*, f.id AS follow_id, count(v.id) AS works, sum(v.like_count) AS total_likes,
@@ -179,12 +187,12 @@ export function createVideoStore(db: Db) {
       q.addCreator.run(creator)
       return q.creatorId.pluck().get(creator.platform, creator.uid) as number
     },
-    creatorId: (platform: number, uid: string) =>
+    creatorId: (platform: Platform, uid: string) =>
       q.creatorId.pluck().get(platform, uid) as number | undefined,
     douyinBySecUid: (secUid: string) => q.creatorBySecUid.pluck().get(secUid) as number | undefined,
-    creatorByUid: (platform: number, uid: string, userId: number) =>
+    creatorByUid: (platform: Platform, uid: string, userId: number) =>
       q.creatorByUid.get({ platform, uid, userId }) as CreatorRow | undefined,
-    creatorById: (platform: number, id: number, userId: number) =>
+    creatorById: (platform: Platform, id: number, userId: number) =>
       q.creatorById.get({ platform, id, userId }) as CreatorRow | undefined,
     /** Marks a crawl: the time, and the avatar when the catalogue had none. */
     touch(creatorId: number, at: string, headUrl: string | null): void {
@@ -226,7 +234,7 @@ export function createVideoStore(db: Db) {
         'id' | 'creator_id' | 'like_count' | 'publish_time' | 'is_link' | 'topics'
       >[],
     video: (id: number) => q.video.get(id) as VideoRow | undefined,
-    videoByVideoId: (platform: number, videoId: string) =>
+    videoByVideoId: (platform: Platform, videoId: string) =>
       q.videoByVideoId.get(platform, videoId) as VideoRow | undefined,
     /** Channels accounts by the likes of their videos published in the range. */
     ranking(filter: Published & { typeName: string | null }, userId: number, limit: number, offset: number) {
@@ -243,7 +251,7 @@ export function createVideoStore(db: Db) {
     },
     /** Ends one of the user's own follows; false when the user has no follow of that id. */
     unfollow: (id: number, userId: number) => q.unfollow.run(id, userId).changes === 1,
-    followed: (userId: number, platform: number, limit: number, offset: number) =>
+    followed: (userId: number, platform: Platform, limit: number, offset: number) =>
       pageOf<CreatorRow>(
         q.followed.all(userId, platform, limit, offset),
         q.followedCount.pluck().get(userId, platform),
@@ -253,7 +261,7 @@ export function createVideoStore(db: Db) {
     collect(
       userId: number,
       videoId: number,
-      videoType: number,
+      videoType: VideoSource,
       videoUrl: string,
       description: string,
       at: string,
@@ -270,20 +278,20 @@ export function createVideoStore(db: Db) {
 
     recordDownload(
       userId: number,
-      platform: number,
-      source: number | null,
+      platform: Platform,
+      source: VideoSource | null,
       reference: string,
       at: string,
     ): void {
       q.download.run(userId, platform, source, reference, at)
     },
     downloads: (userId: number) =>
-      q.downloads.all(userId) as { platform: number; source: number | null; reference: string }[],
-    recordTool(userId: number, url: string, type: number, at: string): void {
+      q.downloads.all(userId) as { platform: Platform; source: VideoSource | null; reference: string }[],
+    recordTool(userId: number, url: string, type: ToolLink, at: string): void {
       q.tool.run(userId, url, type, at)
     },
-    tools(userId: number, type: number | null, limit: number, offset: number) {
-      return pageOf<{ id: number; url: string; type: number; createTime: string }>(
+    tools(userId: number, type: ToolLink | null, limit: number, offset: number) {
+      return pageOf<ToolRecordWire>(
         q.tools.all({ userId, type, limit, offset }),
         q.toolsCount.pluck().get({ userId, type }),
       )

@@ -1,16 +1,17 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, id, input, pageEnvelope } from '../schema.ts'
-
-export const PHRASE = 1
-export const AUTHOR = 2
+import { wordKinds, type WordEntryWire } from '../../../contract/wordStock.ts'
+import { type Same, choice, envelope, id, input, pageEnvelope } from '../schema.ts'
 
 /** The longest entry the text box takes, in UTF-16 units; longer ones are refused with a message. */
 export const maxContentLength = 1000
 
-export const WordEntry = Type.Object({ id: Type.Integer(), content: Type.String(), type: Type.Integer() })
+const kind = choice(wordKinds)
+
+export const WordEntry = Type.Object({ id: Type.Integer(), content: Type.String(), type: kind })
 export type WordEntry = Static<typeof WordEntry>
 
-const kind = choice([PHRASE, AUTHOR])
+// the replies are the contract's wire records
+export const wireChecks: [Same<WordEntry, WordEntryWire>] = [true]
 // a little room above the limit, so that the refusal can say what the limit is
 const content = Type.String({ maxLength: maxContentLength * 4 })
 

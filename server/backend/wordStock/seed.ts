@@ -1,12 +1,12 @@
 import type { Context } from '../context.ts'
 import { timeText } from '../../lib/time.ts'
-import { AUTHOR, PHRASE } from './schema.ts'
+import { WordKind } from '../../../contract/wordStock.ts'
 
 /** The first demo user's own phrases and author names. */
-const demoEntries: [number, string][] = [
-  [PHRASE, '→限时秒杀，手慢无'],
-  [PHRASE, '→点击领券，立减更多'],
-  [AUTHOR, '维拉的好物分享'],
+const demoEntries: [WordKind, string][] = [
+  [WordKind.phrase, '→限时秒杀，手慢无'],
+  [WordKind.phrase, '→点击领券，立减更多'],
+  [WordKind.author, '维拉的好物分享'],
 ]
 
 export function seed(ctx: Context): void {

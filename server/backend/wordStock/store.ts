@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import type { WordKind } from '../../../contract/wordStock.ts'
 import type { WordEntry } from './schema.ts'
 
 /** Each user's promotion phrases and author names. */
@@ -12,13 +13,13 @@ export function createWordStockStore(db: Db) {
   })
   return {
     /** The user's entries of one kind, the first saved first. */
-    list: (userId: number, type: number) => q.list.all(userId, type) as WordEntry[],
+    list: (userId: number, type: WordKind) => q.list.all(userId, type) as WordEntry[],
     own: (id: number, userId: number) => q.own.get(id, userId) as WordEntry | undefined,
-    insert(userId: number, type: number, content: string, at: string): number {
+    insert(userId: number, type: WordKind, content: string, at: string): number {
       return Number(q.insert.run(userId, type, content, at).lastInsertRowid)
     },
     /** Changes the text of a user's own entry of the kind; false when there is none. */
-    update(id: number, userId: number, type: number, content: string): boolean {
+    update(id: number, userId: number, type: WordKind, content: string): boolean {
       return q.update.run(content, id, userId, type).changes === 1
     },
     /** Deletes a user's own entry; false when there is none. */

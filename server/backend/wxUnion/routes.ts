@@ -1,25 +1,18 @@
-import crypto from 'node:crypto'
 import type { Api, Context } from '../context.ts'
 import { offsetOf, ok, page, Refusal } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { dayText, timeText } from '../../lib/time.ts'
+import { UnionOrderState } from '../../../contract/wxUnion.ts'
 import type { Order, ProductEntry, ProductRow } from './schema.ts'
 import type { OrderRow } from './store.ts'
+import { promote, settleDue } from './rules.ts'
 import * as schema from './schema.ts'
 
 /**
- * The shop union: the catalogue, the products each user promotes, their promotion addresses and the
- * commission orders. Amounts are whole fen here and on the wire. The catalogue replies carry JSON text in
- * `data`. An order settles when its settlement time has come: its commission then moves, through the
- * ledger, into the wallet's commerce income and balance, so the summary's settled total is the income.
+ * The shop union over HTTP: the catalogue, the products each user promotes and the commission orders.
+ * Amounts are whole fen here and on the wire; the catalogue replies carry JSON text in `data`. Promotion
+ * addresses and the settlement of orders are the rules of rules.ts.
  */
-
-/** The address a user's promotion code of a product opens. */
-export const promotionAddress = (productId: string, code: string) =>
-  `https://shop.vorla.example/union/${encodeURIComponent(productId)}?promoter=${code}`
-
-/** The ledger's reference of a commission order. */
-export const orderReference = (id: number) => `unionOrder:${id}`
 
 const pictures = (row: { head_imgs: string }) => JSON.parse(row.head_imgs) as string[]
 
@@ -53,32 +46,6 @@ const orderOut = (row: OrderRow): Order => ({
   commission: row.commission_fen,
   state: row.state,
 })
-
-/**
- * Settles the orders whose time has come (of one user, or of everyone): each is marked settled once and its
- * commission moves into the wallet's commerce income and balance.
- */
-export function settleDue(ctx: Context, userId: number | null = null): number {
-  if (!ctx.db.open) return 0
-  const { union, ledger } = ctx.stores
-  const now = timeText()
-  return ctx.db.transaction(() => {
-    let settled = 0
-    for (const order of union.due(now, userId)) {
-      if (!union.settle(order.id, now)) continue
-      const change = { commerceIncome: order.fen, balance: order.fen }
-      if (!ledger.move(order.userId, change, 'commission', orderReference(order.id)))
-        throw new Error(`user ${order.userId} has no wallet for order ${order.id}`)
-      settled++
-    }
-    return settled
-  })()
-}
-
-/** Orders that fell due while the back end was stopped are settled when it starts. */
-export function start(ctx: Context): void {
-  settleDue(ctx)
-}
 
 export function routes(app: Api, ctx: Context): void {
   const { union } = ctx.stores
@@ -139,14 +106,11 @@ export function routes(app: Api, ctx: Context): void {
 
   app.post('/wxUnion/generate', { schema: schema.generate }, async (request) => {
     const row = known(request.body.productId)
-    const appId = request.body.appId?.trim()
-    if (appId && appId !== row.app_id) throw new Refusal('商品不存在')
-    if (!union.selling(request.userId, row.product_id)) throw new Refusal('请先带货该商品')
-    const code = union.promotionCode(request.userId, row.product_id, crypto.randomBytes(8).toString('hex'))
+    const promotionUrl = promote(ctx, request.userId, row, request.body.appId)
     return ok({
       list: [
         {
-          shareInfo: { promotionUrl: promotionAddress(row.product_id, code) },
+          shareInfo: { promotionUrl },
           productInfo: { productId: row.product_id, title: row.title, headImg: pictures(row) },
         },
       ],
@@ -157,8 +121,8 @@ export function routes(app: Api, ctx: Context): void {
     settleDue(ctx, request.userId)
     return ok({
       goods: union.goods(request.userId, 1, 0).total,
-      waitSettleOrders: union.orderCount(request.userId, schema.TO_SETTLE),
-      settledOrders: union.orderCount(request.userId, schema.SETTLED),
+      waitSettleOrders: union.orderCount(request.userId, UnionOrderState.toSettle),
+      settledOrders: union.orderCount(request.userId, UnionOrderState.settled),
     })
   })
 

@@ -1,16 +1,19 @@
 import { Type, type Static } from 'typebox'
-import { choice, envelope, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
-
-export const TO_SETTLE = 0
-export const SETTLED = 1
-
-/** Sort orders of the catalogue: 0 curated ("精选"), 6 highest commission ("高佣金"), 1 price ("价格"). */
-export const CURATED = 0
-export const BY_PRICE = 1
-export const BY_COMMISSION = 6
-
-/** The category id that asks for every category. */
-export const ALL_CATEGORIES = '000'
+import {
+  ALL_CATEGORIES,
+  APP_ORDERS,
+  SortType,
+  UnionOrderState,
+  sortTypes,
+  unionOrderStates,
+  type CommissionSummaryWire,
+  type ProductEntryWire,
+  type PromotionInfoWire,
+  type ShopWire,
+  type UnionCountsWire,
+  type UnionOrderWire,
+} from '../../../contract/wxUnion.ts'
+import { type Same, choice, envelope, input, pageEnvelope, pagingQuery, text } from '../schema.ts'
 
 /** A product id as the client passes it on: the text the catalogue gave, or that text read as a number. */
 const productId = Type.Unsafe<string | number>({ type: ['string', 'integer'], maxLength: 32 })
@@ -33,12 +36,7 @@ export interface ProductRow {
 }
 
 /** A union product entry as the JSON text carries it; amounts in fen. */
-export interface ProductEntry {
-  productId: string
-  product: { info: { title: string; headImg: string[]; minPrice: number; maxPrice: number } }
-  leagueExInfo: { commissionValue: number; commissionRatio: number }
-  shopInfo: { shopId: string; appId: string; name: string; headImgUrl: string }
-}
+export type ProductEntry = ProductEntryWire
 
 export const Shop = Type.Object({
   shopId: Type.String(),
@@ -58,7 +56,7 @@ export const Order = Type.Object({
   createTime: Type.String(),
   estimatedCommission: Type.Integer(),
   commission: Type.Integer(),
-  state: Type.Integer(),
+  state: choice(unionOrderStates),
 })
 export type Order = Static<typeof Order>
 
@@ -80,7 +78,7 @@ export const products = {
     // the single form: one product by its id, the other fields unused
     productId: Type.Optional(productId),
     categoryId: Type.String({ maxLength: 32, default: ALL_CATEGORIES }),
-    sortType: choice([CURATED, BY_PRICE, BY_COMMISSION], { default: CURATED }),
+    sortType: choice(sortTypes, { default: SortType.curated }),
     ...pagingQuery,
   }),
   response: jsonText,
@@ -94,9 +92,9 @@ export const cancel = { querystring: input({ goodId: productId }), response: env
 
 export const orders = {
   querystring: input({
-    state: choice([TO_SETTLE, SETTLED], { default: TO_SETTLE }),
+    state: choice(unionOrderStates, { default: UnionOrderState.toSettle }),
     // the orders of the app, the only kind there is
-    type: Type.Optional(Type.Literal('app')),
+    type: Type.Optional(Type.Literal(APP_ORDERS)),
     ...pagingQuery,
   }),
   response: pageEnvelope(Order),
@@ -130,6 +128,15 @@ export const Counts = Type.Object({
   settledOrders: Type.Integer(),
 })
 export type Counts = Static<typeof Counts>
+
+// the replies are the contract's wire records
+export const wireChecks: [
+  Same<Shop, ShopWire>,
+  Same<Order, UnionOrderWire>,
+  Same<Summary, CommissionSummaryWire>,
+  Same<Promotion, PromotionInfoWire>,
+  Same<Counts, UnionCountsWire>,
+] = [true, true, true, true, true]
 
 export const count = { querystring: input({ token }), response: envelope(Counts) }
 

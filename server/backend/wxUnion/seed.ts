@@ -1,6 +1,6 @@
 import type { Context } from '../context.ts'
 import { timeText } from '../../lib/time.ts'
-import { orderReference } from './routes.ts'
+import { orderReference } from './rules.ts'
 
 /** [shop id, app id, name]; head pictures /static/union/shop-N.svg. */
 const shops: [string, string, string][] = [

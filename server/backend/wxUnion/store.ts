@@ -1,13 +1,8 @@
 import { statements, type Db } from '../../db/index.ts'
-import {
-  ALL_CATEGORIES,
-  BY_COMMISSION,
-  BY_PRICE,
-  SETTLED,
-  TO_SETTLE,
-  type ProductRow,
-  type Summary,
-} from './schema.ts'
+import { ALL_CATEGORIES, SortType, UnionOrderState } from '../../../contract/wxUnion.ts'
+import type { ProductRow, Summary } from './schema.ts'
+
+const { settled, toSettle } = UnionOrderState
 
 export interface NewProduct {
   productId: string
@@ -41,7 +36,7 @@ export interface OrderRow {
   price_fen: number
   estimated_commission_fen: number
   commission_fen: number
-  state: number
+  state: UnionOrderState
   create_time: string
 }
 
@@ -84,13 +79,13 @@ export function createUnionStore(db: Db) {
     summary: `SELECT
         coalesce(sum(CASE WHEN substr(create_time, 1, 10) = @today THEN estimated_commission_fen END), 0)
           AS todayAmount,
-        coalesce(sum(CASE WHEN state = ${TO_SETTLE} THEN estimated_commission_fen END), 0) AS waitSettleAmount,
-        coalesce(sum(CASE WHEN state = ${SETTLED} THEN commission_fen END), 0) AS totalAmount
+        coalesce(sum(CASE WHEN state = ${toSettle} THEN estimated_commission_fen END), 0) AS waitSettleAmount,
+        coalesce(sum(CASE WHEN state = ${settled} THEN commission_fen END), 0) AS totalAmount
       FROM union_orders WHERE user_id = @userId`,
     due: `SELECT id, user_id AS userId, estimated_commission_fen AS fen FROM union_orders
-      WHERE state = ${TO_SETTLE} AND settle_at <= @now AND (@userId IS NULL OR user_id = @userId) ORDER BY id`,
-    settle: `UPDATE union_orders SET state = ${SETTLED}, commission_fen = estimated_commission_fen, settled_at = ?
-      WHERE id = ? AND state = ${TO_SETTLE}`,
+      WHERE state = ${toSettle} AND settle_at <= @now AND (@userId IS NULL OR user_id = @userId) ORDER BY id`,
+    settle: `UPDATE union_orders SET state = ${settled}, commission_fen = estimated_commission_fen, settled_at = ?
+      WHERE id = ? AND state = ${toSettle}`,
   })
 
   return {
@@ -106,9 +101,13 @@ export function createUnionStore(db: Db) {
     categories: () => q.categories.all() as { catId: string; name: string }[],
 
     /** One page of a category (or of all) in one of the three sort orders, and the number of its products. */
-    catalogue(catId: string, sortType: number, limit: number, offset: number) {
+    catalogue(catId: string, sortType: SortType, limit: number, offset: number) {
       const statement =
-        sortType === BY_COMMISSION ? q.byCommission : sortType === BY_PRICE ? q.byPrice : q.curated
+        sortType === SortType.byCommission
+          ? q.byCommission
+          : sortType === SortType.byPrice
+            ? q.byPrice
+            : q.curated
       return {
         rows: statement.all({ catId, limit, offset }) as ProductRow[],
         total: q.catalogueCount.pluck().get({ catId }) as number,
@@ -144,13 +143,13 @@ export function createUnionStore(db: Db) {
       return Number(q.addOrder.run(order).lastInsertRowid)
     },
     /** The user's orders in one state, the newest first. */
-    orders(userId: number, state: number, limit: number, offset: number) {
+    orders(userId: number, state: UnionOrderState, limit: number, offset: number) {
       return {
         rows: q.orders.all(userId, state, limit, offset) as OrderRow[],
         total: q.orderCount.pluck().get(userId, state) as number,
       }
     },
-    orderCount: (userId: number, state: number) => q.orderCount.pluck().get(userId, state) as number,
+    orderCount: (userId: number, state: UnionOrderState) => q.orderCount.pluck().get(userId, state) as number,
     summary: (userId: number, today: string) => q.summary.get({ userId, today }) as Summary,
     /** Orders still to be settled whose settlement time has come (of one user, or of all). */
     due: (now: string, userId: number | null) =>
