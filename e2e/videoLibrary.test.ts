@@ -30,12 +30,15 @@ async function homeIcon(page: Page, label: string, to: string) {
   await expect.poll(() => route(page)).toBe(to)
 }
 
-/** The list pages: 10 rows, then 20 after reaching the bottom. */
-async function pages(page: Page, rows: string) {
+/**
+ * The list pages: 10 rows, then 10 more after reaching the bottom. Ten rows that leave the list's end in view
+ * come with the next ten at once (`first` 20).
+ */
+async function pages(page: Page, rows: string, first = 10) {
   const found = top(page).locator(rows)
-  await expect.poll(() => found.count()).toBe(10)
+  await expect.poll(() => found.count()).toBe(first)
   await toBottom(page)
-  await expect.poll(() => found.count()).toBe(20)
+  await expect.poll(() => found.count()).toBe(first + 10)
 }
 
 async function backTo(page: Page, to: string) {
@@ -93,7 +96,7 @@ describe('my video library', () => {
     await openHome(page)
 
     await homeIcon(page, '话题热点', '/pages/hotTopics/hotTopics')
-    await pages(page, '.hot-topics-row')
+    await pages(page, '.hot-topics-row', 20)
     await top(page).locator('.hot-topics-row').first().click()
     await expect.poll(() => route(page)).toBe('/pages/hotTopics/hotTopicsVideo/hotTopicsVideo')
     await pages(page, '.video-com-card')

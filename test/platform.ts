@@ -165,12 +165,16 @@ export function createTestPlatform(
 
   const platform: Platform = {
     ui: {
+      // one shows at a time; closing one that another has replaced leaves the other
       toast(title, { icon, duration, mask }) {
-        shown = { title, icon, duration, mask }
-        toasts.push(shown)
-      },
-      closeToast() {
-        shown = null
+        const mine = { title, icon, duration, mask }
+        shown = mine
+        toasts.push(mine)
+        return {
+          close() {
+            if (shown === mine) shown = null
+          },
+        }
       },
       dialog(content) {
         return new Promise((resolve) => dialogs.push({ content, answer: resolve }))

@@ -17,12 +17,12 @@ export function openTaskOperator(operator: unknown): void {
  * answer closes it at once; a claim closes it 1000 ms later.
  */
 export async function claimTask(task: Rec, reload: () => void): Promise<void> {
-  showLoading('加载中', { mask: true })
+  const loading = showLoading('加载中', { mask: true })
   const reply = await delivered(taskack({ taskId: task.id }))
   if (!reply) {
-    hideLoading()
+    hideLoading(loading)
     return
   }
   reload()
-  setTimeout(hideLoading, 1000)
+  hideLoading(loading, 1000)
 }

@@ -13,12 +13,12 @@ export function fileName(address: string, fallback: string): string {
  * every outcome, so it runs inside a `useSubmit` guard.
  */
 export async function saveToAlbum(address: string, fallbackName: string): Promise<void> {
-  showLoading('下载加载中，请耐心等待')
+  const loading = showLoading('下载加载中，请耐心等待')
   const got = await platform()
     .download(address, settings.requestTimeout)
     .catch(() => null)
   if (!got?.file || got.status !== 200) {
-    hideLoading()
+    hideLoading(loading)
     return
   }
   const saved = await platform()
@@ -27,6 +27,6 @@ export async function saveToAlbum(address: string, fallbackName: string): Promis
       () => true,
       () => false,
     )
-  hideLoading()
+  hideLoading(loading)
   toast(saved ? '保存成功' : '保存失败，请稍后重试')
 }

@@ -12,10 +12,10 @@ export async function uploadPictures(count: number, onAddress: (address: string)
     sizeType: ['original', 'compressed'],
   })
   if (files.length === 0) return
-  showLoading('上传中', { mask: true })
+  const loading = showLoading('上传中', { mask: true })
   try {
     await uploadEach(files, onAddress)
   } finally {
-    hideLoading()
+    hideLoading(loading)
   }
 }

@@ -15,16 +15,19 @@ export interface LoadState {
 
 export interface Load extends LoadState {
   reload(): void
+  /** the request again, as `reload`: true once its reply has been applied, false when none was delivered */
+  refresh(): Promise<boolean>
 }
 
 /**
  * One request whose reply fills part of a screen, such as the wallet figures. `apply` gets the delivered
- * reply's `data` (read it defensively: it may be null or of another shape) and the reply itself. The request goes out as `on`
- * says (`null`: the screen calls `reload`); every reply is applied as it arrives.
+ * reply's `data` as the endpoint function decoded it (null for a shape the decoder does not know: keep what
+ * shows) and the reply itself. The request goes out as `on` says (`null`: the screen calls `reload`); every
+ * reply is applied as it arrives.
  */
-export function useLoad(options: {
-  fetch: () => Promise<Reply>
-  apply: (data: unknown, reply: Reply) => void
+export function useLoad<T>(options: {
+  fetch: () => Promise<Reply<T>>
+  apply: (data: T, reply: Reply<T>) => void
   on?: LoadOn
 }): Load {
   const on = options.on === undefined ? 'show' : options.on
@@ -33,22 +36,24 @@ export function useLoad(options: {
     loading: on !== null,
     loaded: false,
     failed: false,
-    retry: () => reload(),
-    reload: () => reload(),
+    retry: () => void reload(),
+    reload: () => void reload(),
+    refresh: () => reload(),
   })
-  function reload() {
+  function reload(): Promise<boolean> {
     outstanding += 1
     view.loading = true
     view.failed = false
-    void delivered(options.fetch()).then((reply) => {
+    return delivered(options.fetch()).then((reply) => {
       outstanding -= 1
       view.loading = outstanding > 0
       if (!reply) {
         view.failed = !view.loaded
-        return
+        return false
       }
       view.loaded = true
       options.apply(reply.data, reply)
+      return true
     })
   }
   loadOn(on, reload, () => view.failed)

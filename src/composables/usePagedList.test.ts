@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { myRequest } from '@/utils/api'
 import { usePagedList, type PagedListOptions } from './usePagedList'
+import type { Rec } from '@/utils/read'
 import { onPage, type OnPage } from '../../test/onPage'
 import { late, type Scripted, type SeenRequest } from '../../test/platform'
 import { okReply, pageOf, refusal } from '../../test/replies'
@@ -22,7 +23,7 @@ const records = (count: number) => (req: SeenRequest) => {
 
 const selection = reactive({ tab: 'a' })
 
-function open(reply: Scripted | ((req: SeenRequest) => Scripted), options: Partial<PagedListOptions> = {}) {
+function open(reply: Scripted | ((req: SeenRequest) => Scripted), options: Partial<PagedListOptions<Rec, unknown>> = {}) {
   selection.tab = 'a'
   page = onPage(
     () =>
@@ -100,6 +101,64 @@ describe('usePagedList', () => {
       expect(asked().slice(-2)).toEqual(['a1', 'a2'])
     },
   )
+
+  it.each([
+    ['keeps asking', false, 25, ['rearm', 'check', 'check']],
+    ['stops at the total', true, 20, ['rearm', 'check']],
+  ])(
+    'should have the page check its end after each full page until a short one: a list that %s',
+    async (_c, stopAtTotal, count, calls) => {
+      const list = open(records(count), { stopAtTotal })
+      await list.fire('show')
+      expect(list.endCalls).toEqual(calls.slice(0, 2))
+      for (let i = 0; i < 3; i++) await list.fire('reachBottom')
+      expect(list.endCalls).toEqual(calls)
+      selection.tab = 'b'
+      await settle()
+      expect(list.endCalls.slice(calls.length)).toEqual(['rearm', 'check'])
+    },
+  )
+
+  it('should append a page after the one before it, also when its reply comes first', async () => {
+    const list = open((req) => late(req.query.pageNum === '1' ? 2000 : 500, records(25)(req)))
+    void list.fire('show')
+    await list.fire('reachBottom')
+    await settle(2000)
+    expect([names().length, names()[0], names()[10]]).toEqual([20, 'a1', 'a11'])
+    // page 1 had the next page asked for already: only the last full page has the end checked
+    expect(list.endCalls).toEqual(['rearm', 'check'])
+  })
+
+  it('should read every page shown again on refresh, keeping the list when one gets no reply or it paged meanwhile', async () => {
+    let count = 25
+    let fails = false
+    // the pages read again come late, after a page asked for meanwhile
+    let slow = 0
+    const list = open((req) =>
+      fails ? 'fail' : late(req.query.pageNum === '3' ? 0 : slow, records(count)(req)),
+    )
+    await list.fire('show')
+    await list.fire('reachBottom')
+    count = 26
+    const refreshed = list.value.refresh()
+    await settle()
+    expect([await refreshed, asked().slice(-2), names().length, list.value.total]).toEqual([
+      true,
+      ['a1', 'a2'],
+      20,
+      26,
+    ])
+    count = 27
+    slow = 1000
+    const paged = list.value.refresh()
+    await list.fire('reachBottom')
+    await settle(1000)
+    expect([await paged, names().length, list.value.total]).toEqual([true, 27, 27])
+    fails = true
+    const failed = list.value.refresh()
+    await settle()
+    expect([await failed, names().length]).toEqual([false, 27])
+  })
 
   it('should drop the reply of a key no longer selected and of a page that a new page 1 overtook', async () => {
     const list = open((req) => late(req.query.tab === 'a' ? 2000 : 500, records(25)(req)))

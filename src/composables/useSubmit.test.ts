@@ -22,10 +22,10 @@ describe('useSubmit', () => {
     const outcomes: string[] = []
     const tap = () =>
       submit.run(async () => {
-        showLoading('加载中', { mask: true })
+        const loading = showLoading('加载中', { mask: true })
         const res = await delivered(myRequest({ url: '/save', method: 'POST' }))
         outcomes.push(res ? 'reply' : 'none')
-        if (res) hideLoading()
+        if (res) hideLoading(loading)
       })
     void tap()
     void tap()

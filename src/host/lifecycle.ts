@@ -35,3 +35,23 @@ export const onUnload = (handler: () => void) => register('unload', handler)
 export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
 /** The system back key or the title-bar arrow; return true when the page took care of it. */
 export const onBackPress = (handler: () => boolean | void) => register('backPress', handler)
+
+/** What a list that pages by reaching the bottom tells the page's frame, beyond hearing reach-bottom. */
+export interface PageEnd {
+  /**
+   * Fires reach-bottom when the page's end is in view now, as a scroll to it would (once per content height):
+   * for a list whose page arrived full, since a page that does not fill the screen cannot be scrolled to its end.
+   */
+  check(): void
+  /** Lets the next reach of the end fire, whatever the content's height then: for a list loaded anew. */
+  rearm(): void
+}
+
+export const pageEndKey: InjectionKey<PageEnd> = Symbol('page end')
+
+/** The end of the page the caller is on. */
+export function usePageEnd(): PageEnd {
+  const end = inject(pageEndKey, null)
+  if (!end) throw new Error('usePageEnd must be called in the setup of a page or of a component on one')
+  return end
+}

@@ -1,37 +1,36 @@
-import { platform, type ToastIcon } from './platform'
+import { platform, type ShownToast, type ToastIcon } from './platform'
 
 /** How long a toast shows unless the caller gives a duration. */
 export const defaultToastDuration = 1500
 
-// One toast shows at a time, and a text toast replaces a loading indicator. Hiding the loading indicator
-// must not close a toast that has replaced it, so the host remembers what shows.
-let showing: 'toast' | 'loading' | null = null
-let toastTimer: ReturnType<typeof setTimeout> | undefined
+// One toast shows at a time: a toast or a loading indicator takes the place of the one that shows.
 
 export function toast(
   title: string,
   options: { icon?: ToastIcon; duration?: number; mask?: boolean } = {},
 ): void {
   const duration = options.duration ?? defaultToastDuration
-  clearTimeout(toastTimer)
-  showing = 'toast'
   platform().ui.toast(title, { icon: options.icon ?? 'none', duration, mask: options.mask ?? false })
-  toastTimer = setTimeout(() => {
-    if (showing === 'toast') showing = null
-  }, duration)
 }
 
-/** A spinner with a title that stays until `hideLoading`; with a mask it blocks taps on the screen. */
-export function showLoading(title = '', options: { mask?: boolean } = {}): void {
-  clearTimeout(toastTimer)
-  showing = 'loading'
-  platform().ui.toast(title, { icon: 'loading', duration: 0, mask: options.mask ?? false })
+/** A loading indicator as `showLoading` gave it; only `hideLoading` with it takes it down. */
+export interface Loading {
+  readonly shown: ShownToast
 }
 
-export function hideLoading(): void {
-  if (showing !== 'loading') return
-  showing = null
-  platform().ui.closeToast()
+/**
+ * A spinner with a title that stays until `hideLoading` gets what this returned; with a mask it blocks taps on
+ * the screen. A toast or another indicator that shows later takes its place, and hiding this one then leaves
+ * that on screen.
+ */
+export function showLoading(title = '', options: { mask?: boolean } = {}): Loading {
+  return { shown: platform().ui.toast(title, { icon: 'loading', duration: 0, mask: options.mask ?? false }) }
+}
+
+/** Takes down this loading indicator (`ms` later when given), if it still shows then; any other stays. */
+export function hideLoading(loading: Loading, ms = 0): void {
+  if (ms > 0) setTimeout(() => loading.shown.close(), ms)
+  else loading.shown.close()
 }
 
 /** A modal box with confirm and cancel; true when the user confirmed. */

@@ -68,11 +68,16 @@ export interface ImagePickOptions {
 
 export type ToastIcon = 'none' | 'success' | 'loading'
 
+/** A toast or loading indicator that was shown. */
+export interface ShownToast {
+  /** takes it down; nothing when it has gone or another toast or indicator has taken its place */
+  close(): void
+}
+
 /** The messages and overlays the screens use; on a phone they are native, in a browser they come from Vant. */
 export interface PlatformUi {
-  toast(title: string, options: { icon: ToastIcon; duration: number; mask: boolean }): void
-  /** closes the toast or loading indicator that shows */
-  closeToast(): void
+  /** one shows at a time: a toast or loading indicator takes the place of the one that shows */
+  toast(title: string, options: { icon: ToastIcon; duration: number; mask: boolean }): ShownToast
   dialog(content: string, options: { title?: string; showCancel: boolean }): Promise<boolean>
   previewImage(urls: string[], start: number): void
   closeSplash(): void

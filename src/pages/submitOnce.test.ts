@@ -185,6 +185,9 @@ describe('submitting buttons', () => {
             okReply([{ uid: 'u1', nickname: '阿维', state: 0, operateState: 0 }]),
           )
           p.on('GET /accountInfo/selectByUid', okReply({ uid: 'sph_1', nickname: '阿维', followId: null }))
+          // the player collects once its video and detail are there
+          p.on('GET /videoInfo/detail', okReply({ uid: 'sph_1', videoId: 'v1', collectId: null }))
+          p.on('GET 5016/sph/playvideo', { result: 'http://127.0.0.1:8228/static/clips/sample1.mp4' })
           p.on('5001/ks/search', { result: [{ kwaiId: 'k1', name: '老铁', sex: 'M' }] })
           p.on(request, late(1000, reply))
         })

@@ -58,8 +58,26 @@ describe('linkToConvert', () => {
       'https://mobile.yangkeduo.com/g?id=1',
     ],
     ['nothing from a long Pinduoduo text without it', `${filler} https://mobile.yangkeduo.com/g`, 'pdd', ''],
+    [
+      'a long Pinduoduo link alone whole',
+      'https://mobile.yangkeduo.com/goods.html?goods_id=388812345',
+      'pdd',
+      'https://mobile.yangkeduo.com/goods.html?goods_id=388812345',
+    ],
+    [
+      'a long JD link alone trimmed',
+      `\n https://u.jd.com/${'x'.repeat(40)} \n`,
+      'jd',
+      `https://u.jd.com/${'x'.repeat(40)}`,
+    ],
+    [
+      'nothing from a long link of another host that names the marketplace',
+      'https://pay.example.com/redirect?to=mobile.yangkeduo.com/goods.html',
+      'pdd',
+      '',
+    ],
   ]
   it.each(cases)('should take %s', (_name, text, marketplace, link) => {
-    expect(linkToConvert(text, marketplace)).toBe(link)
+    expect(linkToConvert(text, marketplace, hosts[marketplace])).toBe(link)
   })
 })

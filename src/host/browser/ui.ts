@@ -32,8 +32,13 @@ export function dismissOverlay(): boolean {
   return dismiss !== undefined
 }
 
+// Vant's toast is one instance, and closing it closes whatever it shows: each toast is counted, so that
+// closing one that another has replaced leaves the other on screen
+let shown = 0
+
 export const browserUi: PlatformUi = {
   toast(title, { icon, duration, mask }) {
+    const mine = ++shown
     showToast({
       message: title,
       type: toastType[icon],
@@ -42,9 +47,11 @@ export const browserUi: PlatformUi = {
       forbidClick: mask,
       wordBreak: 'break-word',
     })
-  },
-  closeToast() {
-    closeToast()
+    return {
+      close() {
+        if (shown === mine) closeToast()
+      },
+    }
   },
   dialog(content, { title, showCancel }) {
     const options = {

@@ -66,6 +66,16 @@ describe('commerce tab', () => {
     expect(app.addresses.at(-1)).toBe('/pages/productDetails/productDetails?productId=p1')
   })
 
+  it.each(['.commerce-thumb', '.commerce-title'])(
+    'should open the details of a product from its %s too',
+    async (part) => {
+      app = await open()
+      document.querySelectorAll<HTMLElement>(`.catalogue-row ${part}`)[1]!.click()
+      await settle()
+      expect(app.addresses.at(-1)).toBe('/pages/productDetails/productDetails?productId=p2')
+    },
+  )
+
   it('should load page 1 for another category or sort, and page on from there', async () => {
     app = await open()
     await app.reachBottom()

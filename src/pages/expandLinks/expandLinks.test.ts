@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { eventBus } from '@/utils/eventBus'
 import { openAppAt, settle, type OpenedApp } from '../../../test/app'
-import { late, type TestPlatform } from '../../../test/platform'
+import { late, type Scripted, type TestPlatform } from '../../../test/platform'
 import { okReply, refusal } from '../../../test/replies'
 
 let app: OpenedApp
@@ -127,20 +127,61 @@ describe('link conversion', () => {
     })
   })
 
-  it.each([
-    ['no answer', 'fail' as const],
-    ['a reply without a result', { message: 'busy' }],
-  ])('should close the indicator and stay usable on a crawler with %s', async (_n, reply) => {
-    app = await open((p) => p.on('GET 5011/jd/promotion', reply))
-    await paste('https://u.jd.com/Qk8')
+  it('should send a long Pinduoduo link pasted alone whole, trimmed, and make the link with it', async () => {
+    app = await open()
+    const link = 'https://mobile.yangkeduo.com/goods.html?goods_id=388812345&pid=38127_261025'
+    await paste(`  ${link}\n`)
     await app.tap('点击获取')
+    expect(app.requestsTo('5012/pdd/promotion').map((r) => r.query)).toEqual([{ link }])
+    expect(description()).toBe('拼单水果')
     await settle(1000)
-    expect(app.showing()?.icon ?? 'none').not.toBe('loading')
-    expect([description(), price()]).toEqual(['', ''])
     await app.tap('生成链接')
     await settle(200)
-    expect(app.requestsTo('/source/generate')).toHaveLength(1)
+    expect(app.requestsTo('/source/generate')[0]?.body).toMatchObject({ type: 1, sourceUrl: link })
   })
+
+  it.each<[string, string, Scripted | null, string]>([
+    ['a crawler without an answer', 'https://u.jd.com/Qk8', 'fail', '网络繁忙，请稍后再试'],
+    ['a reply without a result', 'https://u.jd.com/Qk8', { message: 'busy' }, '未查询到该商品'],
+    ['a link the crawler knows no product for', 'https://u.jd.com/Qk8', { result: null }, '未查询到该商品'],
+    [
+      'a long JD share text without a marker',
+      `${jdText.replace('领券抢购：', '')}`,
+      null,
+      '未识别到商品链接',
+    ],
+    [
+      'a long Pinduoduo share text without its marker',
+      '【拼多多】拼单水果 新鲜直发 券后价19.9 https://mobile.yangkeduo.com/goods.html?goods_id=881 快来',
+      null,
+      '未识别到商品链接',
+    ],
+  ])(
+    'should end with a message, no indicator and the screen usable after %s',
+    async (_n, text, reply, message) => {
+      // the first conversion finds the product, the second gets `reply`
+      let asks = 0
+      app = await open((p) => {
+        if (reply) p.on('GET 5011/jd/promotion', () => (asks++ === 0 ? { result: jdProduct } : reply))
+      })
+      await paste('https://u.jd.com/Qk8')
+      await app.tap('点击获取')
+      await settle(1200)
+      const asked = app.requests.filter((r) => r.path.includes('promotion')).length
+      await paste(text)
+      await app.tap('点击获取')
+      await settle(200)
+      expect(app.requests.filter((r) => r.path.includes('promotion'))).toHaveLength(asked + (reply ? 1 : 0))
+      expect(app.lastToast()).toBe(message)
+      await settle(1000)
+      expect(app.showing()?.icon ?? 'none').not.toBe('loading')
+      // what no product was found for shows no product; a crawler without an answer leaves the one shown
+      expect(description()).toBe(reply === 'fail' ? '绿茶礼盒' : '')
+      await app.tap('生成链接')
+      await settle(200)
+      expect(app.requestsTo('/source/generate')).toHaveLength(1)
+    },
+  )
 
   it('should keep the old link when generating is refused or answers no link', async () => {
     app = await open()

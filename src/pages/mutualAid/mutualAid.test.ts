@@ -126,7 +126,7 @@ describe('task hall', () => {
 
   it('should show each participation by its state and open only those to upload', async () => {
     const mine = [0, 1, 2, 3, 4, 5, 9].map((state) => participation(state + 1, state))
-    mine.push(participation(20, 3, { image: '', type: 7 }))
+    mine.push(participation(20, 3, { image: '', type: 7, invalidTime: null }))
     app = await openAppAt('/pages/mutualAid/mutualAid', hall(pageOf([]), pageOf(mine)))
     expect(app.text()).toContain('暂无内容')
     await app.tap('我参与的')
@@ -159,6 +159,8 @@ describe('task hall', () => {
         '/pages/mutualAidDetails/mutualAidDetails?id=4&aidState=3&invalidTime=2026-06-01 18:30:00&aidPartId=44',
       ],
       [5, '/pages/mutualAidDetails/mutualAidDetails?id=6&aidState=5&aidPartId=46'],
+      // a deadline that came as null goes as it is, and counts as passed there
+      [7, '/pages/mutualAidDetails/mutualAidDetails?id=20&aidState=3&invalidTime=null&aidPartId=60'],
     ]
     for (const [i, address] of opened) {
       await app.tap('我参与的')

@@ -22,6 +22,16 @@ async function openTake(taken: Scripted) {
 const takes = () => app.requestsTo('/mutualAid/participate/save')
 
 describe('take screen', () => {
+  it("should write a deadline that came as null into the participation's path as it is", async () => {
+    await openTake(okReply({ id: 57, state: 3, invalidTime: null }))
+    app.on('POST /mutualAid/participate/selectById/57', okReply({ ...participation, invalidTime: null }))
+    await app.tap('我来互助')
+    await settle(500)
+    expect(app.addresses.at(-1)).toBe(
+      '/pages/mutualAidDetails/mutualAidDetails?id=57&aidState=3&aidPartId=12&invalidTime=null',
+    )
+  })
+
   it('should show the task and take it once, then open the participation with its deadline', async () => {
     await openTake(okReply({ id: 57, state: 3, invalidTime: participation.invalidTime }))
     expect(app.text()).toContain('阿维的视频号互助类型：点赞互助奖励：60币剩余：2')

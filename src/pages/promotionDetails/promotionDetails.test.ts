@@ -61,7 +61,8 @@ describe('promotion details', () => {
     expect(app.requestsTo('/spread/selectById/8')[0]?.query).toEqual({ id: '8' })
     expect(lines()).toEqual([
       '推广时间：2026-06-01-2026-06-30',
-      '千播价：￥12.5',
+      // priced per thousand fans
+      '千粉价：￥12.5',
       '转发形式：视频链接',
       '接单号类型：视频号',
       '接单号类别：美食、旅行',
@@ -80,14 +81,23 @@ describe('promotion details', () => {
   })
 
   it.each([
-    ['"0"', { videoAccountType: '0', repostType: 0 }, '接单号类别：不限'],
-    ['a text that is no JSON', { videoAccountType: '美食,旅行', repostType: 0 }, '接单号类别：'],
-  ])('should show the categories of %s, and no link for the video form', async (_case, fields, shown) => {
-    app = await open(backEnd(fields))
-    expect(lines()[4]).toBe(shown)
-    expect(lines()[2]).toBe('转发形式：视频')
-    expect(app.text()).not.toContain('扩展链接')
-  })
+    ['"0"', { videoAccountType: '0', repostType: 0, type: 0 }, '接单号类别：不限', '千播价：￥12.5'],
+    [
+      'a text that is no JSON',
+      { videoAccountType: '美食,旅行', repostType: 0 },
+      '接单号类别：',
+      '千粉价：￥12.5',
+    ],
+  ])(
+    'should show the categories of %s, its price label and no link for the video form',
+    async (_case, fields, shown, price) => {
+      app = await open(backEnd(fields))
+      expect(lines()[4]).toBe(shown)
+      expect(lines()[1]).toBe(price)
+      expect(lines()[2]).toBe('转发形式：视频')
+      expect(app.text()).not.toContain('扩展链接')
+    },
+  )
 
   it('should ask the income of a newly chosen account and drop a late reply for the one before', async () => {
     app = await open(backEnd())

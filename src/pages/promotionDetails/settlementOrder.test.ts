@@ -54,6 +54,7 @@ const button = () => document.querySelector<HTMLElement>('.settlement-action')
 const shownButton = () => [button()?.textContent?.trim(), button()?.getAttribute('style')]
 // the example's button holds its text on lines of its own
 const note = () => document.querySelector('.promotion-note')?.textContent?.replace(/\s+/g, '')
+const remaining = () => document.querySelector('.settlement-remaining')?.textContent?.trim()
 const timeOuts = () => app.requestsTo('/spread/timeOut/31')
 const handedIn = () => app.requestsTo('/spread/uploadImage').map((r) => r.body)
 const overTime = () => app.toasts.filter((t) => t.title === '现已超时').map((t) => t.icon)
@@ -125,6 +126,19 @@ describe('settlement screen', () => {
     },
   )
 
+  it.each([
+    ['a day', inSeconds(24 * 3600), ['剩余时间：1天0时0分0秒', '剩余时间：23时59分59秒']],
+    ['no deadline', null, [undefined, undefined]],
+  ])(
+    'should show the time left for the repost recording beside its button with %s',
+    async (_c, deadline, left) => {
+      await openOrder('id=31&state=0', [okReply(order(0, { invalidTime: deadline }))])
+      expect([remaining(), shownButton()]).toEqual([left[0], ['请上传转发推广的录屏', blue]])
+      await settle(1000)
+      expect([remaining(), shownButton()]).toEqual([left[1], ['请上传转发推广的录屏', blue]])
+    },
+  )
+
   it('should upload the repost recording, read the order again and start the count-down', async () => {
     await openOrder('id=31&state=0', [
       okReply(order(0)),
@@ -139,7 +153,10 @@ describe('settlement screen', () => {
     expect(handedIn()).toEqual([{ id: 31, image: 'http://files.test/picked.png', type: 0 }])
     expect(app.toasts.at(-1)).toMatchObject({ title: '加载中', icon: 'loading', mask: true })
     expect(app.requestsTo(orderPath)).toHaveLength(3)
-    expect(button()?.textContent?.trim()).toBe('请上传录屏进行结算申请，倒计时:1时0分0秒')
+    expect([button()?.textContent?.trim(), remaining()]).toEqual([
+      '请上传录屏进行结算申请，倒计时:1时0分0秒',
+      undefined,
+    ])
     await settle(1000)
     expect([app.showing(), button()?.textContent?.trim()]).toEqual([
       null,

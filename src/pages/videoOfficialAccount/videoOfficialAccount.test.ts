@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAppAt, settle, type OpenedApp } from '../../../test/app'
-import { late, pickedFile, type Scripted } from '../../../test/platform'
+import { late, pickedFile, type Scripted, type SeenRequest } from '../../../test/platform'
 import { okReply } from '../../../test/replies'
 
 let app: OpenedApp
@@ -15,7 +15,10 @@ const accounts = [
   { userVideoAccountId: 13, nickname: '新号', typeName: '旅行', state: -1, signature: '在路上', fanCount: 5 },
 ]
 
-async function openList(reply: Scripted, prepare: Parameters<typeof openAppAt>[1] = () => {}) {
+async function openList(
+  reply: Scripted | ((req: SeenRequest) => Scripted),
+  prepare: Parameters<typeof openAppAt>[1] = () => {},
+) {
   app = await openAppAt(route, (p) => {
     p.on('GET /userVideoAccount/selectByUserId', reply)
     p.on('PUT /userVideoAccount/update', okReply(null))
@@ -25,16 +28,33 @@ async function openList(reply: Scripted, prepare: Parameters<typeof openAppAt>[1
 }
 
 const rowNames = () => [...document.querySelectorAll('.list-data-name')].map((n) => n.textContent)
+const states = () => [...document.querySelectorAll('.list-data-state')].map((s) => s.textContent?.trim())
 
 describe('video account list', () => {
   it('should list the accounts newest first with their review states', async () => {
     await openList(okReply(accounts))
     expect(app.requestsTo('/userVideoAccount/selectByUserId')).toHaveLength(1)
     expect(rowNames()).toEqual(['新号', '被拒号', '老号'])
-    const states = [...document.querySelectorAll('.list-data-state')].map((s) => s.textContent?.trim())
-    expect(states).toEqual(['待审核', '拒绝', '通过'])
+    expect(states()).toEqual(['待审核', '拒绝', '通过'])
     expect(app.text()).toContain('暂无') // the old account's empty signature
     expect(app.text()).toContain('微信视频号')
+  })
+
+  it('should read the accounts again on every show, and every 3 s while one is in review', async () => {
+    let listed = accounts
+    await openList(() => okReply(listed))
+    const reads = () => app.requestsTo('/userVideoAccount/selectByUserId').length
+    await settle(3000)
+    expect(reads()).toBe(2)
+    listed = accounts.map((account) => ({ ...account, state: account.state === -1 ? 0 : account.state }))
+    await settle(3000)
+    expect([reads(), states()]).toEqual([3, ['通过', '拒绝', '通过']])
+    await settle(10_000)
+    expect(reads()).toBe(3)
+    app.setVisible(false)
+    app.setVisible(true)
+    await settle()
+    expect(reads()).toBe(4)
   })
 
   it('should replace the screenshot of the account in review whose button was tapped', async () => {

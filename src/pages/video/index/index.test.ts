@@ -43,6 +43,7 @@ const press = async (name: string) => {
 }
 const videoSrc = () => document.querySelector('video')?.getAttribute('src') ?? null
 const loadingShows = () => app.showing()?.icon === 'loading'
+const failure = () => document.querySelector('.player-failed p')?.textContent ?? null
 
 describe('player page', () => {
   it.each<
@@ -100,18 +101,69 @@ describe('player page', () => {
     expect(loadingShows()).toBe(false)
   })
 
-  it.each<[string, Scripted]>([
-    ['a text', { result: '操作失败' }],
-    ['null', { result: null }],
-    ['no answer', 'fail'],
-  ])('should show no video and take the loading down when the play address is %s', async (_, reply) => {
-    await openPlayer('type=1&videoId=v1&id=5&clickType=0', (p) => p.on('GET 5016/sph/playvideo', reply))
-    await settle(1000)
+  it.each<[string, Scripted, string]>([
+    ['a text', { result: '操作失败' }, '该视频暂无播放地址'],
+    ['null', { result: null }, '该视频暂无播放地址'],
+    ['no answer', 'fail', '视频加载失败'],
+  ])(
+    'should say so with "重试", keep the controls inert and take the loading down when the play address is %s',
+    async (_, reply, message) => {
+      let answer: Scripted = reply
+      await openPlayer('type=1&videoId=v1&id=5&clickType=0', (p) =>
+        p.on('GET 5016/sph/playvideo', () => answer),
+      )
+      await settle(1000)
+      expect(videoSrc()).toBeNull()
+      expect(loadingShows()).toBe(false)
+      expect(failure()).toBe(message)
+      expect([button('收藏').disabled, button('下载').disabled]).toEqual([true, true])
+      answer = { result: clip }
+      await app.tap('重试')
+      expect(app.requestsTo('5016/sph/playvideo')).toHaveLength(2)
+      expect(videoSrc()).toBe(clip)
+      expect(failure()).toBeNull()
+      expect([button('收藏').disabled, button('下载').disabled]).toEqual([false, false])
+    },
+  )
+
+  it('should offer "重试" when the video at the play address does not load, and ask for the address again', async () => {
+    await openPlayer('type=1&videoId=v1&id=5&clickType=0')
+    document.querySelector('video')!.dispatchEvent(new Event('error'))
+    await settle()
+    expect(failure()).toBe('视频加载失败')
     expect(videoSrc()).toBeNull()
-    expect(loadingShows()).toBe(false)
-    if (reply !== 'fail') expect(app.text()).toContain('该视频暂无播放地址')
-    await press('下载')
-    expect(app.downloads).toEqual([])
+    expect([button('收藏').disabled, button('下载').disabled]).toEqual([true, true])
+    await app.tap('重试')
+    expect(app.requestsTo('5016/sph/playvideo')).toHaveLength(2)
+    expect(videoSrc()).toBe(clip)
+    expect(failure()).toBeNull()
+  })
+
+  it('should keep collecting inert until a detail has come, and read it again on "重试"', async () => {
+    let answer: Scripted = 'fail'
+    await openPlayer('type=1&videoId=v1&id=5&clickType=0', (p) => p.on('GET /videoInfo/detail', () => answer))
+    await settle(1000)
+    expect(videoSrc()).toBe(clip)
+    expect(failure()).toBe('视频信息加载失败')
+    expect([button('收藏').disabled, button('下载').disabled]).toEqual([true, false])
+    answer = detail()
+    await app.tap('重试')
+    expect(app.requestsTo('/videoInfo/detail')).toHaveLength(2)
+    // the play address is not asked for again
+    expect(app.requestsTo('5016/sph/playvideo')).toHaveLength(1)
+    expect(failure()).toBeNull()
+    expect(button('收藏').disabled).toBe(false)
+  })
+
+  it('should show the like count, and open the creator from the name over the video', async () => {
+    await openPlayer('type=1&videoId=v1&id=5&clickType=0', (p) =>
+      p.on('GET /userVideoAccount/selectByUserId', okReply([])),
+    )
+    expect(document.querySelector('.player-likes')?.textContent).toBe('点赞1.2w')
+    await app.tap('@阿维')
+    expect(app.addresses.at(-1)).toBe(
+      '/pages/videoMaterial/personalHomepage/personalHomepage?uid=sph_1&type=0',
+    )
   })
 
   it('should collect a liked-list video as Channels, then uncollect it by its collect id', async () => {

@@ -137,6 +137,29 @@ describe('adding a video account', () => {
     expect(saves()[0]?.body).toMatchObject({ accountName: '另一个名字', uid: 'sph_vl', tags: '家常菜' })
   })
 
+  it('should close the form on the back key keeping what was typed, and go home on the next back', async () => {
+    await openAdd({ result: [found] })
+    await searchFor('维拉')
+    await app.tap('认领视频号')
+    await fillForm('维拉美食', '12', true)
+    app.pressBackKey()
+    await settle()
+    expect(form()).toBeNull()
+    expect(app.route()).toBe(route)
+    await app.tap('请点此处添加')
+    expect([field('请填写视频号名称')?.value, field('请填写粉丝数量')?.value]).toEqual(['维拉美食', '12'])
+    expect(document.querySelector<HTMLImageElement>('.add-form-shot img')?.src).toBe(
+      'http://files.test/picked.png',
+    )
+    app.pressBackKey()
+    await settle()
+    expect(app.route()).toBe(route)
+    expect(form()).toBeNull()
+    app.pressBackKey()
+    await settle()
+    expect(app.route()).toBe('/pages/index/index')
+  })
+
   it.each([
     ['no name', ['', '12', true], '请填写视频号名称'],
     ['a blank name', ['  ', '12', true], '请填写视频号名称'],
@@ -182,16 +205,20 @@ describe('adding a video account', () => {
     ['without `result`', {}],
     ['with a record as `result`', { result: { uid: 'x' } }],
     ['with a body that is no JSON', { raw: 'Bad Gateway', status: 502 }],
-  ])('should keep the list for a reply %s and take the indicator down', async (_case, reply) => {
-    let answer: Scripted = { result: [found] }
-    await openAdd(() => answer)
-    await searchFor('维拉')
-    answer = reply
-    await searchFor('维拉')
-    expect(resultNames()).toHaveLength(1)
-    await settle(1000)
-    expect(app.showing()).toBeNull()
-  })
+  ])(
+    'should keep the list and say the search failed for a reply %s, with no indicator left',
+    async (_case, reply) => {
+      let answer: Scripted = { result: [found] }
+      await openAdd(() => answer)
+      await searchFor('维拉')
+      answer = reply
+      await searchFor('维拉')
+      expect(resultNames()).toHaveLength(1)
+      expect(app.lastToast()).toBe('搜索失败，请稍后再试')
+      await settle(1000)
+      expect(app.showing()?.icon ?? 'none').not.toBe('loading')
+    },
+  )
 
   it('should keep the list and take the indicator down when the crawler does not answer', async () => {
     let answer: Scripted = { result: [found] }
