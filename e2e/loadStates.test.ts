@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { journeys, session } from './harness'
-import { top } from './screens'
+import { pressBack, top } from './screens'
 
 const run = journeys()
 
@@ -29,8 +29,8 @@ describe('loading and failure states', () => {
 
     await failThenRetry('我的钱包', '￥128.6')
     await failThenRetry('提现明细', '零钱提现到：')
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await top(page).getByText('可提现:￥128.6').waitFor()
     await failThenRetry('成长任务', '日常任务')
     // requests the journey itself cut off are reported by the browser; nothing else may be

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeys, session } from './harness'
-import { top } from './screens'
+import { pressBack, top } from './screens'
 
 const run = journeys()
 
@@ -28,8 +28,8 @@ describe('promotion prices', () => {
     await expect.poll(() => priceLine(page)).toBe('千粉价：￥1')
 
     // per thousand plays
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await expect.poll(() => hash(page)).toBe('#/pages/promotionProfit/promotionProfit')
     const perPlays = top(page).locator('.profit-row', { hasText: '读书日好书推荐' })
     await expect.poll(() => perPlays.innerText({ timeout: 5000 })).toMatch(/千播价：￥0\.4\n/)

@@ -141,3 +141,12 @@ export const atRest = (page: Page) =>
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   )
+
+/**
+ * The system back key, as the browser's back button, over once the app has put its top page's address
+ * back above its base entry: a second press before that would leave the app. (For a back that stays in it.)
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack()
+  await page.waitForFunction(() => (history.state as { vorla?: string } | null)?.vorla === 'top')
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { timeText } from '../server/lib/time.ts'
 import { callAs, journeys, session } from './harness'
-import { top } from './screens'
+import { pressBack, top } from './screens'
 import { pictureFile, recordingFile as recording } from './files'
 
 const run = journeys()
@@ -72,8 +72,8 @@ describe('promotion tasks', () => {
     await expect.poll(() => action.innerText()).toBe('等待结算')
     expect(run.stack.ctx.review.decideAll('spreadSettlement', true)).toBe(1)
 
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await expect.poll(() => hash(page)).toBe(listHash)
     await expect.poll(figures).toEqual([`￥${yuan(4000 + income)}`, `￥${yuan(34_040 + income)}`, '4'])
     await top(page).getByText('我接的单').click()
@@ -149,8 +149,8 @@ describe('promotion tasks', () => {
     const deadline = new Date(Math.floor((await page.evaluate(() => Date.now())) / 1000) * 1000 + 3_600_000)
     const { spread } = run.stack.ctx.stores
     expect(spread.setDeadline(id, 4, 0, timeText(deadline), deadline.getTime())).toBe(true)
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await top(page).getByText('我接的单').click()
     await top(page)
       .locator('.profit-row', { hasText: `订单ID:${id}` })
