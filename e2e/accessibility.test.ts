@@ -84,6 +84,7 @@ describe('accessibility', () => {
   const expectNone = (findings: Finding[]) => expect(report(findings)).toBe('')
 
   it('should find no WCAG 2.1 A/AA violation signed out: the login page, the password reset and the phone binding', async (ctx) => {
+    run.needsStandIn(ctx, "signs a new account in with the demo build's simulated WeChat")
     const { page } = await run.openFor(ctx)
     const findings: Finding[] = []
     await settled(page, '/pages/login/login')

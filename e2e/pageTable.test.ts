@@ -85,6 +85,7 @@ describe('the page table', () => {
   })
 
   it.concurrent('should open a built screen from every row of the personal centre', async (ctx) => {
+    run.needsStandIn(ctx, "signs in with the stand-in's session")
     const page = await signedIn(ctx, centre)
     const rows = top(page).locator('.mine-row-label')
     const labels = await rows.allInnerTexts()

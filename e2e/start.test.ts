@@ -51,7 +51,8 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
-describe('npm start', () => {
+// against the operator's services (`npm run conformance`) no stand-in is the target
+describe.skipIf(Boolean(process.env.VORLA_E2E_BACKEND))('npm start', () => {
   it.for([
     // a terminal's Ctrl-C reaches every process of the foreground group
     { how: 'Ctrl-C', stop: (npm: ChildProcess) => process.kill(-npm.pid!, 'SIGINT') },
