@@ -44,6 +44,48 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message: 'imports run one way' }] }] },
   })),
+  // screens and components read decoded records and name their states: no reply readers, no bare state codes
+  ...(() => {
+    const typed = [
+      {
+        selector: "Identifier[name='asText']",
+        message: 'read the decoded record: its endpoint module decodes it',
+      },
+      {
+        selector: "TSTypeReference > Identifier[name='Rec']",
+        message: 'take the typed record of the endpoint module',
+      },
+      {
+        selector:
+          "BinaryExpression[operator=/^[!=]==?$/]:matches([left.property.name=/[sS]tate$/][right.type='Literal'], [right.property.name=/[sS]tate$/][left.type='Literal'])",
+        message: "compare with the contract's named state",
+      },
+      {
+        selector:
+          "BinaryExpression[operator=/^[!=]==?$/]:matches([left.property.name=/[sS]tate$/][right.type='UnaryExpression'], [right.property.name=/[sS]tate$/][left.type='UnaryExpression'])",
+        message: "compare with the contract's named state",
+      },
+      {
+        selector:
+          'SwitchStatement[discriminant.property.name=/[sS]tate$/] > SwitchCase > :matches(Literal, UnaryExpression).test',
+        message: "switch over the contract's named states",
+      },
+    ]
+    return [
+      {
+        files: ['src/pages/**', 'src/components/**'],
+        ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+        rules: {
+          'no-restricted-syntax': ['error', ...typed],
+          'vue/no-restricted-syntax': ['error', ...typed],
+        },
+      },
+      {
+        files: ['server/backend/*/routes.ts', 'server/backend/*/rules.ts'],
+        rules: { 'no-restricted-syntax': ['error', ...typed.slice(2)] },
+      },
+    ]
+  })(),
   // the contract is types and constants: it imports nothing
   {
     files: ['contract/**'],

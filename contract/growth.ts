@@ -3,12 +3,12 @@
 /** The caller's progress with a task (`finishState`): the button shows "去完成", "领取" or "领取完成". */
 export const FinishState = { notDone: 0, done: 1, claimed: 2 } as const
 export type FinishState = (typeof FinishState)[keyof typeof FinishState]
-export const finishStates = Object.values(FinishState)
+export const finishStates = /* @__PURE__ */ Object.values(FinishState)
 
 /** The type of a task: daily ("日常任务"), basic ("基本任务") or advanced ("高级任务"). */
 export const TaskType = { daily: 0, basic: 1, advanced: 2 } as const
 export type TaskType = (typeof TaskType)[keyof typeof TaskType]
-export const taskTypes = Object.values(TaskType)
+export const taskTypes = /* @__PURE__ */ Object.values(TaskType)
 
 /**
  * A task's operator: the screen that "去完成" opens. The back end may send others, which open nothing, so
@@ -41,7 +41,7 @@ export const TaskOperator = {
   followKuaishou: 11,
 } as const
 export type TaskOperator = (typeof TaskOperator)[keyof typeof TaskOperator]
-export const taskOperators = Object.values(TaskOperator)
+export const taskOperators = /* @__PURE__ */ Object.values(TaskOperator)
 
 /** A growth task with the caller's progress. */
 export interface GrowthTaskWire {

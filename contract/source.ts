@@ -3,12 +3,12 @@
 /** What an extended link was made from: a JD link, a Pinduoduo link (link conversion), a union product. */
 export const LinkType = { jd: 0, pinduoduo: 1, union: 2 } as const
 export type LinkType = (typeof LinkType)[keyof typeof LinkType]
-export const linkTypes = Object.values(LinkType)
+export const linkTypes = /* @__PURE__ */ Object.values(LinkType)
 
 /** The link kind of the list (`loginType`, and `type` on later pages): product links, the only kind. */
 export const LinkKind = { product: 0 } as const
 export type LinkKind = (typeof LinkKind)[keyof typeof LinkKind]
-export const linkKinds = Object.values(LinkKind)
+export const linkKinds = /* @__PURE__ */ Object.values(LinkKind)
 
 /** An extended link as the list shows it. */
 export interface LinkRecordWire {

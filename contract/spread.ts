@@ -29,27 +29,27 @@ export const OrderState = {
   cancelled: 9,
 } as const
 export type OrderState = (typeof OrderState)[keyof typeof OrderState]
-export const orderStates = Object.values(OrderState)
+export const orderStates = /* @__PURE__ */ Object.values(OrderState)
 
 /** The platform's verdict on an order's repost recording (`status`). */
 export const RepostVerdict = { none: 0, accepted: 1, refused: 2 } as const
 export type RepostVerdict = (typeof RepostVerdict)[keyof typeof RepostVerdict]
-export const repostVerdicts = Object.values(RepostVerdict)
+export const repostVerdicts = /* @__PURE__ */ Object.values(RepostVerdict)
 
 /** Which recording an upload hands in: the one of the repost, or the one for the settlement. */
 export const RecordingKind = { repost: 0, settlement: 1 } as const
 export type RecordingKind = (typeof RecordingKind)[keyof typeof RecordingKind]
-export const recordingKinds = Object.values(RecordingKind)
+export const recordingKinds = /* @__PURE__ */ Object.values(RecordingKind)
 
 /** How a promotion is priced (`type`): per thousand plays ("千播价：") or per thousand fans ("千粉价："). */
 export const PricingType = { perThousandPlays: 0, perThousandFans: 1 } as const
 export type PricingType = (typeof PricingType)[keyof typeof PricingType]
-export const pricingTypes = Object.values(PricingType)
+export const pricingTypes = /* @__PURE__ */ Object.values(PricingType)
 
 /** The form of the repost (`repostType`): the video, the link, or both. */
 export const RepostForm = { video: 0, link: 1, videoAndLink: 2 } as const
 export type RepostForm = (typeof RepostForm)[keyof typeof RepostForm]
-export const repostForms = Object.values(RepostForm)
+export const repostForms = /* @__PURE__ */ Object.values(RepostForm)
 
 /**
  * The platform of the account that may receive a promotion (`videoType`), as text; a coding of its own,
@@ -57,17 +57,17 @@ export const repostForms = Object.values(RepostForm)
  */
 export const PromotionPlatform = { douyin: '0', kuaishou: '1', channels: '2' } as const
 export type PromotionPlatform = (typeof PromotionPlatform)[keyof typeof PromotionPlatform]
-export const promotionPlatforms = Object.values(PromotionPlatform)
+export const promotionPlatforms = /* @__PURE__ */ Object.values(PromotionPlatform)
 
 /** Whether the orders of a promotion wait for the platform's approval first (`needApproval`). */
 export const Approval = { notNeeded: 0, needed: 1 } as const
 export type Approval = (typeof Approval)[keyof typeof Approval]
-export const approvals = Object.values(Approval)
+export const approvals = /* @__PURE__ */ Object.values(Approval)
 
 /** Whether the caller holds a running or finished order of a promotion (`receiveState`; a cancelled one does not count). */
 export const ReceiveState = { open: 0, received: 1 } as const
 export type ReceiveState = (typeof ReceiveState)[keyof typeof ReceiveState]
-export const receiveStates = Object.values(ReceiveState)
+export const receiveStates = /* @__PURE__ */ Object.values(ReceiveState)
 
 /** `videoAccountType` of a promotion that takes accounts of any category; otherwise a JSON array of names. */
 export const ANY_CATEGORY = '0'

@@ -12,17 +12,17 @@ export const CourseType = {
   monetisation: 3,
 } as const
 export type CourseType = (typeof CourseType)[keyof typeof CourseType]
-export const courseTypes = Object.values(CourseType)
+export const courseTypes = /* @__PURE__ */ Object.values(CourseType)
 
 /** Whether the caller has studied a lesson (`isStudy`): "已学习" or "未学习". */
 export const StudyMark = { studied: 0, notStudied: 1 } as const
 export type StudyMark = (typeof StudyMark)[keyof typeof StudyMark]
-export const studyMarks = Object.values(StudyMark)
+export const studyMarks = /* @__PURE__ */ Object.values(StudyMark)
 
 /** The state of a study record: started, or finished (the lesson watched to its end). */
 export const StudyState = { started: 0, finished: 1 } as const
 export type StudyState = (typeof StudyState)[keyof typeof StudyState]
-export const studyStates = Object.values(StudyState)
+export const studyStates = /* @__PURE__ */ Object.values(StudyState)
 
 /** A lesson with the caller's mark. */
 export interface CourseWire {

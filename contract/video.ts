@@ -3,7 +3,7 @@
 /** A platform of the catalogue (`type` of a follow, of an account search and of a collected video). */
 export const Platform = { kuaishou: 0, douyin: 1, channels: 2 } as const
 export type Platform = (typeof Platform)[keyof typeof Platform]
-export const platforms = Object.values(Platform)
+export const platforms = /* @__PURE__ */ Object.values(Platform)
 
 /** The list a video was opened from (`clickType` of the player; `videoType` of a collected video). */
 export const VideoSource = {
@@ -17,7 +17,7 @@ export const VideoSource = {
   topic: 3,
 } as const
 export type VideoSource = (typeof VideoSource)[keyof typeof VideoSource]
-export const videoSources = Object.values(VideoSource)
+export const videoSources = /* @__PURE__ */ Object.values(VideoSource)
 
 /** What a video detail asks for: a Channels video of one of the lists, a Kuaishou or a Douyin video. */
 export const DetailType = {
@@ -35,7 +35,7 @@ export const DetailType = {
   douyin: 5,
 } as const
 export type DetailType = (typeof DetailType)[keyof typeof DetailType]
-export const detailTypes = Object.values(DetailType)
+export const detailTypes = /* @__PURE__ */ Object.values(DetailType)
 
 /** A period of the lists (`searchTime`, `publishSearchTime`): today, yesterday, the last 3, 7 or 15 days. */
 export const Period = {
@@ -46,22 +46,22 @@ export const Period = {
   last15Days: 'last15Day',
 } as const
 export type Period = (typeof Period)[keyof typeof Period]
-export const periods = Object.values(Period)
+export const periods = /* @__PURE__ */ Object.values(Period)
 
 /** Whether a video has a linked product (`isLink` of an entry). */
 export const ProductLink = { none: 0, linked: 1 } as const
 export type ProductLink = (typeof ProductLink)[keyof typeof ProductLink]
-export const productLinks = Object.values(ProductLink)
+export const productLinks = /* @__PURE__ */ Object.values(ProductLink)
 
 /** The lists' filter on linked products (`isLink` of a request): every video, or those with a product. */
 export const LinkFilter = { all: 0, linked: 1 } as const
 export type LinkFilter = (typeof LinkFilter)[keyof typeof LinkFilter]
-export const linkFilters = Object.values(LinkFilter)
+export const linkFilters = /* @__PURE__ */ Object.values(LinkFilter)
 
 /** What the watermark tool was given (`type` of a tool record): a Kuaishou link, or any other. */
 export const ToolLink = { kuaishou: 0, other: 1 } as const
 export type ToolLink = (typeof ToolLink)[keyof typeof ToolLink]
-export const toolLinks = Object.values(ToolLink)
+export const toolLinks = /* @__PURE__ */ Object.values(ToolLink)
 
 /** A video in a list, as the cover cards and the player read it. */
 export interface VideoEntryWire {

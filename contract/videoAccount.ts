@@ -3,7 +3,7 @@
 /** A bound account's review: in review once added, then passed or refused by the platform. */
 export const AccountState = { inReview: -1, passed: 0, refused: 1 } as const
 export type AccountState = (typeof AccountState)[keyof typeof AccountState]
-export const accountStates = Object.values(AccountState)
+export const accountStates = /* @__PURE__ */ Object.values(AccountState)
 
 /**
  * The operator's second flag on an account (`operateState`): only a passed account that is usable serves
@@ -15,7 +15,7 @@ export type OperateState = (typeof OperateState)[keyof typeof OperateState]
 /** Which fans an account has more of (`gender`), as text: "男粉多" or "女粉多". */
 export const FanGender = { moreMale: '0', moreFemale: '1' } as const
 export type FanGender = (typeof FanGender)[keyof typeof FanGender]
-export const fanGenders = Object.values(FanGender)
+export const fanGenders = /* @__PURE__ */ Object.values(FanGender)
 
 /** A bound account as the list rows and the task pickers read it. */
 export interface VideoAccountWire {

@@ -3,22 +3,22 @@
 /** A withdrawal request's review by the operator. */
 export const WithdrawalState = { waiting: -1, approved: 0, rejected: 1 } as const
 export type WithdrawalState = (typeof WithdrawalState)[keyof typeof WithdrawalState]
-export const withdrawalStates = Object.values(WithdrawalState)
+export const withdrawalStates = /* @__PURE__ */ Object.values(WithdrawalState)
 
 /** The kind of a money record (`type`): a withdrawal to the payout account, the only kind there is. */
 export const MoneyKind = { withdrawal: 0 } as const
 export type MoneyKind = (typeof MoneyKind)[keyof typeof MoneyKind]
-export const moneyKinds = Object.values(MoneyKind)
+export const moneyKinds = /* @__PURE__ */ Object.values(MoneyKind)
 
 /** The kind of a payout account (`type`): Alipay, the only kind there is. */
 export const PayoutKind = { alipay: 0 } as const
 export type PayoutKind = (typeof PayoutKind)[keyof typeof PayoutKind]
-export const payoutKinds = Object.values(PayoutKind)
+export const payoutKinds = /* @__PURE__ */ Object.values(PayoutKind)
 
 /** The money list's filter (`isVerify`): requests still waiting for review, or reviewed either way. */
 export const ReviewFilter = { waiting: 0, reviewed: 1 } as const
 export type ReviewFilter = (typeof ReviewFilter)[keyof typeof ReviewFilter]
-export const reviewFilters = Object.values(ReviewFilter)
+export const reviewFilters = /* @__PURE__ */ Object.values(ReviewFilter)
 
 /** A money record: the amount in yuan, the payout account also as `cardNo`. */
 export interface MoneyRecordWire {

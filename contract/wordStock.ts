@@ -3,7 +3,7 @@
 /** The kind of an entry: a promotion phrase ("推广语") or an author name ("作者"). */
 export const WordKind = { phrase: 1, author: 2 } as const
 export type WordKind = (typeof WordKind)[keyof typeof WordKind]
-export const wordKinds = Object.values(WordKind)
+export const wordKinds = /* @__PURE__ */ Object.values(WordKind)
 
 /** A saved entry. */
 export interface WordEntryWire {

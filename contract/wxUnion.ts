@@ -3,12 +3,12 @@
 /** A commission order: still to be settled, or settled into the wallet. */
 export const UnionOrderState = { toSettle: 0, settled: 1 } as const
 export type UnionOrderState = (typeof UnionOrderState)[keyof typeof UnionOrderState]
-export const unionOrderStates = Object.values(UnionOrderState)
+export const unionOrderStates = /* @__PURE__ */ Object.values(UnionOrderState)
 
 /** The catalogue's sort orders (`sortType`): curated ("精选"), by price ("价格"), highest commission ("高佣金"). */
 export const SortType = { curated: 0, byPrice: 1, byCommission: 6 } as const
 export type SortType = (typeof SortType)[keyof typeof SortType]
-export const sortTypes = Object.values(SortType)
+export const sortTypes = /* @__PURE__ */ Object.values(SortType)
 
 /** The category id that asks for every category. */
 export const ALL_CATEGORIES = '000'

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import { readSettings } from '../server/settings.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -38,6 +39,8 @@ async function start() {
       VORLA_LOG: '0',
       VORLA_CRAWLER: '0',
       VORLA_ADVERTS: '0',
+      // the uploads below come from made-up WeChat accounts, which the stand-in takes in the demo only
+      VORLA_DEMO_SIGNIN: '1',
       // every sign-in of the flood comes from this one address and should cost a hash, as from many
       VORLA_SIGNIN_ADDRESS_LIMIT: '1000000',
     },
@@ -149,6 +152,139 @@ function rss(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024
 }
 
+/** The first page of every paged list of the back end, as the screens ask for it, without filters. */
+function listRequests(ids: { kuaishou: number; douyin: number; topic: string }) {
+  const first = 'pageNum=1&pageSize=10'
+  const get = (name: string, url: string) => ({ name, method: 'GET', url })
+  return [
+    get('material list', `/videoInfo/getAppPageList?${first}`),
+    get('100 000 likes', `/shiwanLike/getPageList?${first}`),
+    get('rising videos', `/hotVideo/getAppPageList?${first}`),
+    get('ranking', `/accountInfo/ranking?${first}`),
+    get('Kuaishou works', `/kuaishouVideoInfo/getPageList?accountId=${ids.kuaishou}&${first}`),
+    get('Douyin works', `/douyinVideoInfo/getPageList?accountId=${ids.douyin}&${first}`),
+    get('followed Channels', `/follow/getVideoFollowList?${first}`),
+    get('followed Kuaishou', `/follow/getKuaishouFollowList?${first}`),
+    get('followed Douyin', `/follow/getDouyinFollowList?${first}`),
+    get('collections', `/collectVideo/getPageList?${first}`),
+    get('watermark records', `/tool/waterRemark/getPageList?${first}`),
+    get('topics', `/topic/getPageList?${first}`),
+    get("a topic's videos", `/topicVideo/getPageList?topic=${encodeURIComponent(ids.topic)}&${first}`),
+    { name: 'task hall', method: 'POST', url: `/mutualAid/getPageList?type=0&${first}` },
+    get('my aid', `/mutualAid/participate/getMyPageList?${first}`),
+    get('promotions', `/spread/getPageList?type=0&app=0&${first}`),
+    get('promotion orders', `/spread/getAppDetailPageList?${first}`),
+    get('union products', `/wxUnion/getProducts?categoryId=000&sortType=6&${first}`),
+    get('promoted products', `/wxUnion/mySellGood?${first}`),
+    get('union orders', `/wxUnion/getPagesList?state=0&${first}`),
+    get('money records', `/moneyDetail/getPageList?${first}`),
+    get('withdrawals', `/moneyDetail/getPcPageList?type=0&${first}`),
+    get('payout accounts', `/withdrawAccount/getPageList?${first}`),
+    get('extended links', `/source/getPageList?loginType=0&${first}`),
+    get('courses', `/course/getAppPageLst?type=0&${first}`),
+    get('course details', `/course/getDetailPageLst?type=0&${first}`),
+    get('growth tasks', `/task/getAppList?${first}`),
+    get('task search', `/task/getPageList?${first}`),
+    get('news', `/new/getPageList?${first}`),
+    get('video accounts', `/userVideoAccount/getPageList?${first}`),
+  ]
+}
+
+/** "10 of 627": the records of a page reply and its total (the catalogue's replies carry them as JSON text). */
+function shown(answer: Answer): string {
+  const data = JSON.parse(answer.text).data as unknown
+  const page = (typeof data === 'string' ? JSON.parse(data) : data) as {
+    records?: unknown[]
+    productList?: unknown[]
+    total: number
+  }
+  return `${(page.records ?? page.productList ?? []).length} of ${page.total}`
+}
+
+/** A request of the signed-in user to an address under /vorla; a POST carries a JSON body. */
+type Call = (method: string, url: string, body?: object) => Promise<Answer>
+
+const asUser =
+  (agent: http.Agent, base: string, signedIn: Record<string, string>): Call =>
+  (method, url, body = {}) =>
+    method === 'POST'
+      ? send(agent, base, method, `/vorla${url}`, { ...signedIn, ...jsonType }, json(body))
+      : send(agent, base, method, `/vorla${url}`, signedIn)
+
+/**
+ * The user's own lists get records to show (follows of the busiest accounts of each platform, collected
+ * videos, watermark records); the ids the other lists need are looked up.
+ */
+async function prepareLists(call: Call) {
+  const db = new Database(path.join(work, 'vorla.db'), { readonly: true })
+  const busiest = db.prepare(`SELECT c.id, c.uid FROM creators c WHERE c.platform = ?
+    ORDER BY (SELECT count(*) FROM videos v WHERE v.creator_id = c.id) DESC, c.id LIMIT 12`)
+  const creators = [0, 1, 2].map((platform) => busiest.all(platform) as { id: number; uid: string }[])
+  const videos = db.prepare('SELECT id FROM videos WHERE platform = 2 ORDER BY id LIMIT 12').pluck().all()
+  db.close()
+  for (const [platform, accounts] of creators.entries())
+    for (const { uid } of accounts) await call('POST', '/follow/save', { type: platform, uid })
+  for (const id of videos) await call('POST', '/collectVideo/save', { type: 2, id })
+  for (let i = 0; i < 12; i++)
+    await call('POST', '/tool/save', { url: `https://v.kuaishou.com/bench${i}`, type: 0 })
+  return {
+    kuaishou: creators[0]![0]!.id,
+    douyin: creators[1]![0]!.id,
+    topic: (
+      JSON.parse((await call('GET', '/topic/getPageList?pageNum=1&pageSize=1')).text).data as {
+        records: { topicName: string }[]
+      }
+    ).records[0]!.topicName,
+  }
+}
+
+const listConnections = 50
+const listRounds = 3
+const listMs = 1500
+/** the bar: every list route answers at least 1 / 1.3 of the fastest one's rate */
+const listBar = 1.3
+
+/**
+ * Every list route at 50 connections, in rounds (each route for 1.5 s a round, the routes in turn), so that
+ * the machine's other work weighs on all of them alike; then whether each is within 1.3× of the fastest.
+ */
+async function listRoutes(call: Call) {
+  const lists = listRequests(await prepareLists(call))
+  const runs = lists.map(() => ({ times: [] as number[], seconds: 0, refused: 0, shown: '' }))
+  for (let round = 0; round < listRounds; round++)
+    for (const [index, { method, url }] of lists.entries()) {
+      const run = await load(listConnections, { ms: listMs }, () => call(method, url))
+      const sum = runs[index]!
+      sum.times.push(...run.times)
+      sum.seconds += run.seconds
+      sum.refused += run.answers.filter((a) => JSON.parse(a.text).code !== 200).length
+      sum.shown ||= shown(run.answers[0]!)
+    }
+  const rates = runs.map((run) => run.times.length / run.seconds)
+  const fastest = Math.max(...rates)
+  const width = Math.max(...lists.map(({ name }) => name.length))
+  console.log(
+    `list routes at ${listConnections} connections (${listRounds} rounds of ${listMs / 1000} s each):`,
+  )
+  for (const [index, { name, method, url }] of lists.entries()) {
+    const run = runs[index]!
+    console.log(
+      `  ${name.padEnd(width)} ${rates[index]!.toFixed(0).padStart(5)} req/s, ` +
+        `p50 ${ms(percentile(run.times, 0.5))}, p99 ${ms(percentile(run.times, 0.99))}, ` +
+        `${(fastest / rates[index]!).toFixed(2)}× the fastest (${method} /vorla${url.split('?')[0]}: ${run.shown}, ` +
+        `${run.times.length} requests, ${run.refused} refused)`,
+    )
+  }
+  const slowest = rates.indexOf(Math.min(...rates))
+  const ratio = fastest / rates[slowest]!
+  const within = ratio <= listBar
+  console.log(
+    `every list route within ${listBar}× of the fastest: ${within ? 'yes' : 'no'} ` +
+      `(the slowest, ${lists[slowest]!.name}, ${ratio.toFixed(2)}×)`,
+  )
+  return within
+}
+
 async function main() {
   const { base, child } = await start()
   const demo = readSettings().demoUsers[0]!
@@ -166,63 +302,7 @@ async function main() {
     const { token, id } = JSON.parse(signIn.text).data as { token: string; id: number }
     const signedIn = { token, id: String(id) }
 
-    const routes: [string, () => Promise<Answer>, number][] = [
-      [
-        'signed-in read  GET /vorla/user/getWallet',
-        () => send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
-        10,
-      ],
-      [
-        'list            GET /vorla/moneyDetail/getPageList',
-        () => send(agent, base, 'GET', '/vorla/moneyDetail/getPageList?pageNum=1&pageSize=10', signedIn),
-        10,
-      ],
-      [
-        'task square     POST /vorla/mutualAid/getPageList',
-        () =>
-          send(
-            agent,
-            base,
-            'POST',
-            '/vorla/mutualAid/getPageList?type=0&pageNum=1&pageSize=10',
-            { ...signedIn, ...jsonType },
-            json({}),
-          ),
-        10,
-      ],
-      [
-        'union catalogue GET /vorla/wxUnion/getProducts',
-        () =>
-          send(
-            agent,
-            base,
-            'GET',
-            '/vorla/wxUnion/getProducts?categoryId=000&pageNum=1&pageSize=10&sortType=6',
-            signedIn,
-          ),
-        10,
-      ],
-      [
-        'promotions      GET /vorla/spread/getPageList',
-        () =>
-          send(agent, base, 'GET', '/vorla/spread/getPageList?type=0&app=0&pageNum=1&pageSize=10', signedIn),
-        10,
-      ],
-      [
-        'sign-in         POST /vorla/user/login',
-        () =>
-          send(
-            agent,
-            base,
-            'POST',
-            '/vorla/user/login',
-            jsonType,
-            json({ username: demo.phone, password: demo.password }),
-          ),
-        8,
-      ],
-    ]
-    for (const [name, one, connections] of routes) {
+    const line = async (name: string, connections: number, one: () => Promise<Answer>) => {
       const run = await load(connections, { ms: 4000 }, one)
       const failed = run.answers.filter((a) => JSON.parse(a.text).code !== 200).length
       console.log(
@@ -230,6 +310,21 @@ async function main() {
           `p99 ${ms(percentile(run.times, 0.99))} (${connections} connections, ${run.times.length} requests, ${failed} refused)`,
       )
     }
+    await line('signed-in read  GET /vorla/user/getWallet', 10, () =>
+      send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
+    )
+    if (!(await listRoutes(asUser(agent, base, signedIn)))) process.exitCode = 1
+    // last of the signed-in work: every sign-in makes a session, and the oldest go past the cap
+    await line('sign-in         POST /vorla/user/login', 8, () =>
+      send(
+        agent,
+        base,
+        'POST',
+        '/vorla/user/login',
+        jsonType,
+        json({ username: demo.phone, password: demo.password }),
+      ),
+    )
 
     // the flood: wrong passwords for unknown phones, each costing a hash; meanwhile a file and an upload
     const small = uploadBody(png(1024))

@@ -1,5 +1,5 @@
 import { push } from '@/host/navigation'
-import { advertRequest, sendRequest, type Outcome } from '@/utils/api'
+import { advertRequest, launchAdvert, sendRequest, type Outcome } from '@/utils/api'
 import { advertPage } from '@/utils/routes'
 import { closeSplash, launchDecision } from '@/composables/launchDecision'
 
@@ -20,6 +20,6 @@ export async function launch(advert: Promise<Outcome | null>): Promise<void> {
     else await launchDecision({ via: 'push' })
     return
   }
-  if (outcome.reply.data === null || outcome.reply.data === undefined) await launchDecision({ via: 'push' })
+  if (launchAdvert(outcome.reply.data) === null) await launchDecision({ via: 'push' })
   else await push(advertPage).then(closeSplash)
 }

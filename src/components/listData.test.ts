@@ -111,8 +111,8 @@ describe('listData rows', () => {
       props: {
         tyep: 'shiPin',
         listData: [
-          { uid: 'u-1', state: -1 },
-          { uid: 'u-2', state: 2 },
+          { nickname: '甲', uid: 'u-1', state: -1 },
+          { nickname: '乙', uid: 'u-2', state: 2 },
         ],
       },
     })

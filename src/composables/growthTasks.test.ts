@@ -9,7 +9,7 @@ afterEach(() => app?.close())
 describe('task operators', () => {
   it('should open the screen of every operator, and nothing for any other', async () => {
     app = await openApp((p) => p.store.set('token', 'tok'))
-    const cases: [unknown, string][] = [
+    const cases: [number | null, string][] = [
       [0, '/pages/vorlaClass/vorlaClass?index=0'],
       [1, '/pages/videoOfficialAccount/videoOfficialAccount'],
       [2, '/pages/mutualAid/mutualAid'],
@@ -24,7 +24,6 @@ describe('task operators', () => {
       [11, '/pages/myVideoLibrary/addAttention/addAttention'],
       [12, '/pages/index/index'],
       [-1, '/pages/index/index'],
-      ['2', '/pages/index/index'],
       [null, '/pages/index/index'],
     ]
     for (const [operator, address] of cases) {

@@ -1,3 +1,4 @@
+import { AccountReady } from '@contract/user'
 import { platform } from '@/host/platform'
 import { push, replace, switchTab, pageConfig } from '@/host/navigation'
 import { splitPath } from '@/host/query'
@@ -15,7 +16,8 @@ export function rememberDeepLink(path: string): void {
 export const closeSplash = () => platform().ui.closeSplash()
 
 /**
- * The launch decision: the home tab when the stored `exist` is the number 0 or a token is stored, else the
+ * The launch decision: the home tab when the stored `exist` is the number 0 (an account ready for use) or a
+ * token is stored, else the
  * login page (by push from the app root, by replace from the advert pages). The advert web page looks at
  * the token alone. The splash screen closes when the navigation completes.
  */
@@ -23,7 +25,7 @@ export async function launchDecision(options: {
   via: 'push' | 'replace'
   tokenOnly?: boolean
 }): Promise<void> {
-  const home = storedText('token') !== '' || (!options.tokenOnly && getStore('exist') === 0)
+  const home = storedText('token') !== '' || (!options.tokenOnly && getStore('exist') === AccountReady.ready)
   if (home) {
     await switchTab(homeTab)
     closeSplash()

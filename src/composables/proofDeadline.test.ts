@@ -5,7 +5,7 @@ afterEach(() => vi.useRealTimers())
 
 const start = new Date(2026, 5, 1, 18, 30, 0)
 
-function watch(key: string, deadline: unknown) {
+function watch(key: string, deadline: string | undefined) {
   const seen: string[] = []
   const timer = startProofDeadline(key, deadline, {
     tick: (text) => seen.push(text),

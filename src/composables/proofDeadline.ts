@@ -12,12 +12,12 @@ const running = new Map<string, DeadlineTimer>()
  */
 export function startProofDeadline(
   key: string,
-  deadline: unknown,
+  deadline: string | null | undefined,
   on: { tick(text: string): void; expire(): void },
 ): DeadlineTimer | null {
   running.get(key)?.stop()
-  if (receiveLimitTime(deadline) === false) return null
-  const at = deadlineTime(String(deadline))
+  if (!deadline) return null
+  const at = deadlineTime(deadline)
   let done = false
   const end = () => {
     if (done) return

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { myRequest } from '@/utils/api'
+import { pageOf as pageOfRecords, wire } from '@/utils/decode'
 import { useOnline } from './useOnline'
 import { useLoad } from './useLoad'
 import { usePagedList } from './usePagedList'
@@ -29,7 +30,10 @@ describe('useOnline', () => {
 // the two ways a screen loads, each with a failed first load to retry
 const loads = {
   useLoad: () => useLoad({ fetch: () => myRequest({ url: '/figures' }), apply: () => {} }),
-  usePagedList: () => usePagedList({ fetch: (pageNum) => myRequest({ url: '/figures', data: { pageNum } }) }),
+  usePagedList: () =>
+    usePagedList({
+      fetch: (pageNum) => myRequest({ url: '/figures', data: { pageNum } }, pageOfRecords(wire)),
+    }),
 }
 
 describe.each(Object.entries(loads))('%s when the network comes back', (_name, use) => {

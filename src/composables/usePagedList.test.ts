@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { myRequest } from '@/utils/api'
-import { usePagedList, type PagedListOptions } from './usePagedList'
-import type { Rec } from '@/utils/read'
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+import { pageOf as pageOfRecords, recordOf, text, type Page } from '@/utils/decode'
 import { onPage, type OnPage } from '../../test/onPage'
 import { late, type Scripted, type SeenRequest } from '../../test/platform'
 import { okReply, pageOf, refusal } from '../../test/replies'
 import { settle } from '../../test/app'
 
-let page: OnPage<ReturnType<typeof usePagedList>> | undefined
+let page: OnPage<PagedList<{ name: string }>> | undefined
 afterEach(() => page?.unmount())
 
 /** A back end of `count` records per tab ("a1", "a2", … for tab a), page by page. */
@@ -23,13 +23,20 @@ const records = (count: number) => (req: SeenRequest) => {
 
 const selection = reactive({ tab: 'a' })
 
-function open(reply: Scripted | ((req: SeenRequest) => Scripted), options: Partial<PagedListOptions<Rec, unknown>> = {}) {
+/** the test list's rows: a name each */
+const rows = pageOfRecords(recordOf((r) => ({ name: text(r.name) })))
+type Row = { name: string }
+
+function open(
+  reply: Scripted | ((req: SeenRequest) => Scripted),
+  options: Partial<PagedListOptions<Row, Page<Row> | null>> = {},
+) {
   selection.tab = 'a'
   page = onPage(
     () =>
       usePagedList({
         fetch: (pageNum, pageSize) =>
-          myRequest({ url: '/list', data: { pageNum, pageSize, tab: selection.tab } }),
+          myRequest({ url: '/list', data: { pageNum, pageSize, tab: selection.tab } }, rows),
         key: () => selection.tab,
         ...options,
       }),

@@ -2,7 +2,6 @@ import { nextTick, reactive, watch } from 'vue'
 import { onReachBottom, usePageEnd } from '@/host'
 import { delivered, type Reply } from '@/utils/api'
 import type { Page } from '@/utils/decode'
-import { pageReply, type Rec } from '@/utils/read'
 import { loadOn, type LoadOn } from './hooks'
 import type { LoadState } from './useLoad'
 
@@ -30,7 +29,7 @@ export interface PagedListOptions<T, D> {
   reachBottom?: boolean
 }
 
-export interface PagedList<T = Rec> extends LoadState {
+export interface PagedList<T> extends LoadState {
   list: T[]
   /** the last page asked for */
   pageNum: number
@@ -60,10 +59,9 @@ export function usePagedList<T>(options: PagedListOptions<T, Page<T> | null>): P
 export function usePagedList<T, D>(
   options: PagedListOptions<T, D> & { read: (data: D, pageNum: number) => Page<T> | null },
 ): PagedList<T>
-/** @deprecated a reply without a decoder: its records are read as they come, until its module decodes it */
-export function usePagedList(options: PagedListOptions<Rec, unknown>): PagedList<Rec>
 export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T> {
-  const read = options.read ?? ((data: D) => pageReply(data) as Page<T> | null)
+  // without `read` the decoded data is the page (the overloads above see to it)
+  const read = options.read ?? ((data: D) => data as Page<T> | null)
   const on = options.loadOn === undefined ? 'show' : options.loadOn
   const end = usePageEnd()
   // each page 1 starts a new round; replies of an older round are dropped

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, settle, type OpenedApp } from '../../test/app'
 import { appState } from '@/utils/globals'
-import { crawlerRequest, myRequest, uploadEach, uploadedAddress, TransportError, type Reply } from './api'
+import {
+  crawlerRequest,
+  launchAdvert,
+  myRequest,
+  uploadEach,
+  uploadedAddress,
+  TransportError,
+  type Reply,
+} from './api'
 import { userselectById, usergetWallet } from './user'
 import { pickedFile } from '../../test/platform'
 
@@ -191,5 +199,28 @@ describe('crawler calls', () => {
     const seen = app.requestsTo('5001/ks/search')[0]!
     expect(seen.headers).toEqual({})
     expect(seen.query).toEqual({ keyword: '猫' })
+  })
+})
+
+describe('the launch advert decoder', () => {
+  const empty = { url: '', linkUrl: '', title: '' }
+  it.each([
+    [
+      'an advert',
+      { url: 'http://ad.test/a.png', linkUrl: 'http://ad.test/l', title: 'A' },
+      { url: 'http://ad.test/a.png', linkUrl: 'http://ad.test/l', title: 'A' },
+    ],
+    [
+      'an advert without a link',
+      { url: 'http://ad.test/clip.mp4', title: 7 },
+      { ...empty, url: 'http://ad.test/clip.mp4', title: '7' },
+    ],
+    // data of a shape it does not know is an advert with nothing to show, which counts down as one
+    ['a text', 'advert', empty],
+    ['a list', [{ url: 'a' }], empty],
+    ['null: there is none', null, null],
+    ['nothing: there is none', undefined, null],
+  ])('should read %s', (_case, data, expected) => {
+    expect(launchAdvert(data)).toEqual(expected)
   })
 })

@@ -5,6 +5,7 @@ import { loginPage } from './routes'
 import { platform, type PickedFile } from '@/host/platform'
 import { dialog, toast } from '@/host/messages'
 import { relaunch } from '@/host/navigation'
+import { text, wire } from './decode'
 
 export interface RequestOptions {
   /** endpoint path starting with "/", possibly with a query string of its own */
@@ -185,9 +186,22 @@ export function delivered<T>(pending: Promise<Reply<T>>): Promise<Reply<T> | nul
   return ending
 }
 
-/** The launch advert: `data` is null when there is none, otherwise a record with `url`, `linkUrl`, `title`. */
+/** A launch advert: its picture or video address, its link and title; "" for what it lacks. */
+export interface Advert {
+  url: string
+  linkUrl: string
+  title: string
+}
+
+/** Reads the advert reply: null when there is none (`data` null or missing); data of another shape is an empty advert. */
+export function launchAdvert(data: unknown): Advert | null {
+  if (data === null || data === undefined) return null
+  const found = wire(data)
+  return { url: text(found?.url), linkUrl: text(found?.linkUrl), title: text(found?.title) }
+}
+
 export const advertRequest: RequestOptions = { url: '/display/getRandomOne', method: 'GET' }
-export const displaygetRandomOne = () => myRequest(advertRequest)
+export const displaygetRandomOne = () => myRequest(advertRequest, launchAdvert)
 
 /**
  * The file address out of an upload reply, taken from the text: the characters after the opening quote of
@@ -267,17 +281,43 @@ export function crawlerUrl(portAndPath: string, query: CrawlerQuery = {}, base: 
   return url.href
 }
 
+/** How a crawler function is called: another method, another base address, a JSON body. */
+export interface CrawlerOptions {
+  method?: string
+  base?: string
+  body?: Record<string, unknown>
+}
+
+/** A crawler reply: its `result` as the function's decoder read it. */
+export interface CrawlerReply<T> {
+  result: T
+}
+
 /**
  * Calls a crawler function, outside `myRequest`: no session headers, and the reply is a record with `result`
  * rather than an envelope (a body of another shape reads as a record without `result`). A `body` goes as
  * JSON in a POST. A request without an answer shows "网络繁忙，请稍后再试" and fails.
  */
-export async function crawlerRequest(
+export function crawlerRequest(
+  portAndPath: string,
+  query?: CrawlerQuery,
+  options?: CrawlerOptions,
+): Promise<{ result?: unknown }>
+/** …with the reply's `result` decoded once by `decode`, for the screens to read typed. */
+export function crawlerRequest<T>(
+  portAndPath: string,
+  query: CrawlerQuery,
+  options: CrawlerOptions,
+  decode: Decoder<T>,
+): Promise<CrawlerReply<T>>
+export async function crawlerRequest<T>(
   portAndPath: string,
   query: CrawlerQuery = {},
-  options: { method?: string; base?: string; body?: Record<string, unknown> } = {},
-): Promise<{ result?: unknown }> {
+  options: CrawlerOptions = {},
+  decode?: Decoder<T>,
+): Promise<{ result?: unknown } | CrawlerReply<T>> {
   const withBody = options.body !== undefined
+  let text: string
   try {
     const response = await platform().request({
       url: crawlerUrl(portAndPath, query, options.base),
@@ -286,8 +326,10 @@ export async function crawlerRequest(
       body: withBody ? JSON.stringify(options.body) : undefined,
       timeout: settings.requestTimeout,
     })
-    return envelope(response.text)
+    text = response.text
   } catch (cause) {
     throw noAnswer('the crawler', cause)
   }
+  const reply = envelope(text)
+  return decode ? { result: decode(reply.result) } : reply
 }

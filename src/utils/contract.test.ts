@@ -24,6 +24,7 @@ import * as task from './task'
 import * as topic from './topic'
 import * as user from './user'
 import * as video from './video'
+import * as videoAccount from './videoAccount'
 import * as wallet from './wallet'
 import * as wordStock from './wordStock'
 import * as wxUnion from './wxUnion'
@@ -48,6 +49,7 @@ const endpointModules = {
   topic,
   user,
   video,
+  videoAccount,
   wallet,
   wordStock,
   wxUnion,
@@ -185,6 +187,8 @@ const rows: { [M in keyof typeof endpointModules]: EndpointRows<(typeof endpoint
     kuaishouVideoInfodownload: { id: 1 },
     douyinVideoInfodownload: { id: 2 },
     videoInfodownload: { type: 1, id: 8 },
+  },
+  videoAccount: {
     userVideoAccountselectByUserId: undefined,
     userVideoAccountsave: {
       accountName: '维拉',
@@ -209,8 +213,8 @@ const rows: { [M in keyof typeof endpointModules]: EndpointRows<(typeof endpoint
   },
   wordStock: {
     wordStockgetPageList: { type: 1 },
-    wordStocksave: { content: '好书', userId: 7, type: 2 },
-    wordStockupdate: { content: '好书', id: 3, type: 2, userId: 7 },
+    wordStocksave: { content: '好书', userId: '7', type: 2 },
+    wordStockupdate: { content: '好书', id: 3, type: 2, userId: '7' },
     wordStockdelete: { id: 3, type: 1 },
   },
   wxUnion: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, listOf, num, numOrNull, pageOf, recordOf, text, texts } from './decode'
+import { code, given, listOf, num, numOrNull, pageOf, recordOf, text, texts } from './decode'
 
 describe('the reply decoders', () => {
   it.for([
@@ -22,6 +22,16 @@ describe('the reply decoders', () => {
     ['null', null, 7],
   ] as const)('should read %s as a number', ([, value, read]) => {
     expect(num(value, 7)).toBe(read)
+  })
+
+  it('should pass a given value on as it came, a number or a text', () => {
+    expect([given(12), given('12.6w'), given(Number.NaN), given(null), given({})]).toEqual([
+      12,
+      '12.6w',
+      '',
+      '',
+      '',
+    ])
   })
 
   it('should tell a missing number from zero', () => {

@@ -1,5 +1,6 @@
 /**
- * The pieces endpoint modules decode replies with. A decoder never throws: a field of another type reads as
+ * The pieces endpoint modules decode replies with. The decoder makers have no side effects (so marked for
+ * the bundler): a module's decoders that no screen of a chunk uses are left out of it. A decoder never throws: a field of another type reads as
  * its default, and a record, list or page of a shape it does not know reads as null, so that the screen
  * keeps what it shows.
  */
@@ -19,6 +20,14 @@ export function text(value: unknown, fallback = ''): string {
     : typeof value === 'number' && Number.isFinite(value)
       ? String(value)
       : fallback
+}
+
+/** A value a peer gives as a number or as a text ("12.6w", an id) and the app passes on as it came. */
+export type Given = number | string
+
+/** A given value as it came: finite numbers as numbers, anything else as `text` reads it ("" when missing). */
+export function given(value: unknown): Given {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 }
 
 /** A number: numbers as they are, texts of a number ("12.50") as that number, anything else `fallback`. */
@@ -51,6 +60,7 @@ export function texts(value: unknown): string[] {
 }
 
 /** A decoder of records from one of their fields' reader: null for anything that is no record. */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordOf<T>(fields: (record: Wire) => T): (value: unknown) => T | null {
   return (value) => {
     const found = wire(value)
@@ -59,6 +69,7 @@ export function recordOf<T>(fields: (record: Wire) => T): (value: unknown) => T 
 }
 
 /** A decoder of lists: the records among the items, decoded; null for anything that is no list. */
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<T>(item: (value: unknown) => T | null): (value: unknown) => T[] | null {
   return (value) => (Array.isArray(value) ? value.map(item).filter((v): v is T => v !== null) : null)
 }
@@ -70,6 +81,7 @@ export interface Page<T> {
 }
 
 /** A decoder of pages ({records, total}): null for anything without a list of records. */
+/* @__NO_SIDE_EFFECTS__ */
 export function pageOf<T>(item: (value: unknown) => T | null): (value: unknown) => Page<T> | null {
   const records = listOf(item)
   return (value) => {

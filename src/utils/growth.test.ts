@@ -1,21 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { iconPages, reversedCourses, taskButton } from './growth'
+import { iconPages, taskOpening } from './growth'
 
 describe('task operators', () => {
-  it('should choose the task button by finishState', () => {
-    expect([0, 1, 2, undefined, 7].map(taskButton)).toEqual(['do', 'claim', 'done', 'do', 'do'])
+  it.each([
+    [0, '/pages/vorlaClass/vorlaClass?index=0'],
+    [4, '/pages/commerce/commerce'],
+    [11, '/pages/myVideoLibrary/addAttention/addAttention'],
+    [12, undefined],
+    [-1, undefined],
+    [null, undefined],
+  ])('should find the screen of operator %j', (operator, path) => {
+    expect(taskOpening(operator)?.path).toBe(path)
+  })
+
+  it('should switch to the commerce tab for operators 4 and 5 and push every other screen', () => {
+    const hows = Array.from({ length: 12 }, (_, operator) => taskOpening(operator)?.how)
+    expect(
+      hows.map((how, operator) => (how === 'switchTab' ? operator : null)).filter((o) => o !== null),
+    ).toEqual([4, 5])
+    expect(hows.filter((how) => how === 'push')).toHaveLength(10)
   })
 })
 
-describe('course lists and icon pages', () => {
-  it('should reverse the records of a course reply and refuse other shapes', () => {
-    const reply = { records: [{ title: 'A' }, { title: 'B' }, { title: 'C' }], total: 3 }
-    expect(reversedCourses(reply)?.map((c) => c.title)).toEqual(['C', 'B', 'A'])
-    expect(reply.records.map((c) => c.title)).toEqual(['A', 'B', 'C'])
-    for (const odd of [null, undefined, [], 'x', { records: null }, { total: 3 }])
-      expect(reversedCourses(odd)).toBeNull()
-  })
-
+describe('icon pages', () => {
   it.each([
     [0, 0, 0, false],
     [10, 10, 0, false],

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { acceptedCategories, categoriesText, platformName, priceLabel, repostForms } from './promotion'
+import { OrderState, PricingType, PromotionPlatform, RepostForm } from '@contract/spread'
+import {
+  categoriesText,
+  platformName,
+  postsLink,
+  priceLabel,
+  repostFormNames,
+  settlementOrderPath,
+} from './promotion'
 
 describe('promotion texts', () => {
   it.each([
@@ -14,23 +22,36 @@ describe('promotion texts', () => {
     ['null', null, ''],
     ['nothing', undefined, ''],
   ])('should read the categories of %s without throwing', (_case, value, shown) => {
-    expect(categoriesText(acceptedCategories(value))).toBe(shown)
-  })
-
-  it('should keep "不限" apart from the names', () => {
-    expect(acceptedCategories('0')).toEqual({ videoAccountType: '不限', videoAccountTypeList: '' })
-    expect(acceptedCategories('["美食"]')).toEqual({ videoAccountType: '', videoAccountTypeList: '美食' })
+    expect(categoriesText(value)).toBe(shown)
   })
 
   it.each([
-    [0, '千播价：', ['视频'], '0', '抖音'],
-    [1, '千粉价：', ['链接'], '1', '快手'],
-    [2, '', ['视频', '链接'], '2', '视频号'],
-    ['0', '', [], '3', ''],
+    [PricingType.perThousandPlays, '千播价：', RepostForm.video, ['视频'], false],
+    [PricingType.perThousandFans, '千粉价：', RepostForm.link, ['链接'], true],
+    [null, '', RepostForm.videoAndLink, ['视频', '链接'], true],
+    [null, '', null, [], false],
   ])(
-    'should read the code %s as a price label, repost forms and a platform',
-    (code, price, forms, videoType, platform) => {
-      expect([priceLabel(code), repostForms(code), platformName(videoType)]).toEqual([price, forms, platform])
+    'should read the pricing %s as a price label, and the repost form %s as its names and whether it posts a link',
+    (type, price, form, names, link) => {
+      expect([priceLabel(type), repostFormNames(form), postsLink(form)]).toEqual([price, names, link])
     },
   )
+
+  it.each([
+    [PromotionPlatform.douyin, '抖音'],
+    [PromotionPlatform.kuaishou, '快手'],
+    [PromotionPlatform.channels, '视频号'],
+    [null, ''],
+  ])('should name the platform %s', (videoType, name) => {
+    expect(platformName(videoType)).toBe(name)
+  })
+
+  it('should open the settlement screen with the receiving id only where the opener has it', () => {
+    expect(settlementOrderPath({ id: 3, state: OrderState.settlementDue, receiveId: 503, userId: 7 })).toBe(
+      '/pages/promotionDetails/settlementOrder?id=3&state=1&receiveId=503&userId=7',
+    )
+    expect(settlementOrderPath({ id: 31, state: OrderState.awaitingApproval, userId: 7 })).toBe(
+      '/pages/promotionDetails/settlementOrder?id=31&state=4&userId=7',
+    )
+  })
 })

@@ -1,51 +1,79 @@
-import { asList, asText } from './read'
+import { ANY_CATEGORY, PricingType, PromotionPlatform, RepostForm, type OrderState } from '@contract/spread'
+import { text } from './decode'
 
 /** How a promotion's fields read on screen. */
 
+/** The picture of a promotion without a cover. */
+export const promotionCover = '/static/spread/cover.svg'
+
 /**
- * The account categories a promotion accepts, from its `videoAccountType`: the text "0" accepts any
- * ("不限"), anything else is a JSON text of an array of names, shown joined with "、". A text that is no
- * JSON array gives no categories.
+ * The categories line of a promotion's `videoAccountType`: `ANY_CATEGORY` accepts any ("不限"), anything
+ * else is a JSON text of an array of names, shown joined with "、". A text that is no JSON array gives no
+ * categories.
  */
-export function acceptedCategories(value: unknown): {
-  videoAccountType: string
-  videoAccountTypeList: string
-} {
-  const text = asText(value)
-  if (text === '0') return { videoAccountType: '不限', videoAccountTypeList: '' }
-  let names: unknown[] = []
+export function categoriesText(videoAccountType: unknown): string {
+  const value = text(videoAccountType)
+  if (value === ANY_CATEGORY) return '不限'
+  let names: unknown = []
   try {
-    names = asList(JSON.parse(text))
+    names = JSON.parse(value)
   } catch {
     // no categories
   }
-  return {
-    videoAccountType: '',
-    videoAccountTypeList: names
-      .map((name) => asText(name))
-      .filter(Boolean)
-      .join('、'),
-  }
+  return Array.isArray(names)
+    ? names
+        .map((name) => text(name))
+        .filter(Boolean)
+        .join('、')
+    : ''
 }
 
-/** The categories line: the names when there are any, else "不限" or nothing. */
-export const categoriesText = (c: { videoAccountType: string; videoAccountTypeList: string }) =>
-  c.videoAccountTypeList || c.videoAccountType
-
-/** The price label of a pricing `type`: 0 per thousand plays, 1 per thousand fans. */
-export function priceLabel(type: unknown): string {
-  return type === 1 ? '千粉价：' : type === 0 ? '千播价：' : ''
+/** The price label of a pricing `type`; none for a pricing the screens do not know. */
+export function priceLabel(type: PricingType | null): string {
+  return type === PricingType.perThousandFans
+    ? '千粉价：'
+    : type === PricingType.perThousandPlays
+      ? '千播价：'
+      : ''
 }
 
-/** The repost forms of a `repostType`: 0 video, 1 link, 2 both. */
-export function repostForms(repostType: unknown): ('视频' | '链接')[] {
-  return repostType === 0 ? ['视频'] : repostType === 1 ? ['链接'] : repostType === 2 ? ['视频', '链接'] : []
+const forms: Record<RepostForm, ('视频' | '链接')[]> = {
+  [RepostForm.video]: ['视频'],
+  [RepostForm.link]: ['链接'],
+  [RepostForm.videoAndLink]: ['视频', '链接'],
 }
 
-/** A promotion with a link to post: repost forms 1 and 2. */
-export const postsLink = (repostType: unknown) => repostType === 1 || repostType === 2
+/** The repost forms of a `repostType`, as the rows name them. */
+export const repostFormNames = (repostType: RepostForm | null) =>
+  repostType === null ? [] : forms[repostType]
 
-const platforms: Record<string, string> = { '0': '抖音', '1': '快手', '2': '视频号' }
+/** A promotion with a link to post: the forms link, and video and link. */
+export const postsLink = (repostType: RepostForm | null) =>
+  repostType === RepostForm.link || repostType === RepostForm.videoAndLink
 
-/** The platform of the receiving account, from the promotion's `videoType` text. */
-export const platformName = (videoType: unknown) => platforms[asText(videoType)] ?? ''
+const platforms: Record<PromotionPlatform, string> = {
+  [PromotionPlatform.douyin]: '抖音',
+  [PromotionPlatform.kuaishou]: '快手',
+  [PromotionPlatform.channels]: '视频号',
+}
+
+/** The platform of the receiving account, from the promotion's `videoType`. */
+export const platformName = (videoType: PromotionPlatform | null) =>
+  videoType === null ? '' : platforms[videoType]
+
+/**
+ * The settlement screen of an order: its id and state, the `receiveId` where the opener has it, and the
+ * user's id, which the screen keeps without use.
+ */
+export function settlementOrderPath(order: {
+  id: number
+  state: OrderState | null
+  receiveId?: number
+  userId: number
+}): string {
+  const receiveId = order.receiveId === undefined ? '' : `&receiveId=${order.receiveId}`
+  return (
+    `/pages/promotionDetails/settlementOrder?id=${order.id}&state=${order.state ?? ''}` +
+    `${receiveId}&userId=${order.userId}`
+  )
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { splitPath } from '@/host/query'
-import { pagePath, queryText } from './routes'
+import { pagePath, playerPath, queryText } from './routes'
 
 describe('page paths with escaped values', () => {
   it.each([
@@ -19,5 +19,25 @@ describe('page paths with escaped values', () => {
     ['a missing value', undefined, ''],
   ])('should read %s as it stands', (_name, value, text) => {
     expect(queryText(value)).toBe(text)
+  })
+})
+
+describe('the player path', () => {
+  it('should write the values in their order, escaped, and leave out the unknown ones', () => {
+    expect(
+      playerPath({
+        type: 1,
+        videoId: 'sph v8',
+        id: 8,
+        clickType: null,
+        coverUrl: 'http://img.test/8.png?a=1&b=2',
+      }),
+    ).toBe(
+      '/pages/video/index/index?type=1&videoId=sph%20v8&id=8&coverUrl=http%3A%2F%2Fimg.test%2F8.png%3Fa%3D1%26b%3D2',
+    )
+  })
+
+  it('should open the player bare without values', () => {
+    expect(playerPath({})).toBe('/pages/video/index/index')
   })
 })

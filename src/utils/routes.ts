@@ -21,3 +21,34 @@ export function queryText(value: string | undefined): string {
     return value
   }
 }
+
+/** The player page, which every video list opens. */
+export const playerPage = '/pages/video/index/index'
+
+/**
+ * What the player is opened with. `clickType` is the list it was opened from (`VideoSource`); `typeTYpe`
+ * how: a creator homepage's Kuaishou ("typks") or Douyin ("typDy") video, or a collected one ("saveVideo"),
+ * whose `type` is its platform. `uid`, `id33` and `idDy` name the creator homepage it came from (Channels,
+ * Kuaishou, Douyin), which the avatar opens again.
+ */
+export interface PlayerQuery {
+  type?: number | string
+  videoId?: string
+  id?: number | string
+  clickType?: number | string
+  coverUrl?: string
+  videoUrl?: string
+  typeTYpe?: 'typks' | 'typDy' | 'saveVideo'
+  saveTypeType?: number | string
+  uid?: string
+  id33?: string
+  idDy?: string
+}
+
+/** The player's path with the values given, in their order; a value left undefined or null is left out. */
+export function playerPath(query: { [K in keyof PlayerQuery]: PlayerQuery[K] | null }): string {
+  const values = Object.entries(query).flatMap(([name, value]) =>
+    value === undefined || value === null ? [] : [[name, String(value)]],
+  )
+  return pagePath(playerPage, Object.fromEntries(values) as Record<string, string>)
+}

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { linkToConvert, marketplaceOf, type Marketplace } from './shareLink'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type OpenedApp } from '../../test/app'
+import {
+  convertedProduct,
+  convertLink,
+  linkToConvert,
+  marketplaceOf,
+  noProduct,
+  type ConvertedProduct,
+  type Marketplace,
+} from './shareLink'
 
 const hosts = { jd: 'u.jd.com', pdd: 'mobile.yangkeduo.com' }
 const filler = '【京东】超值好物限时特惠，品质保证，欢迎选购，数量有限先到先得哦'
@@ -79,5 +88,77 @@ describe('linkToConvert', () => {
   ]
   it.each(cases)('should take %s', (_name, text, marketplace, link) => {
     expect(linkToConvert(text, marketplace, hosts[marketplace])).toBe(link)
+  })
+})
+
+const pddWire = {
+  title: '拼单水果',
+  price: '29.9',
+  discounts_price: '19.9',
+  image: 'http://img.test/pdd.png',
+  cpsSign: 'cps1',
+  duoduo_type: 2,
+  goods_id: 881,
+  goods_sign: 'sign1',
+  pid: 'pid1',
+  describe: '新鲜水果',
+}
+
+describe('the conversion result', () => {
+  const empty: ConvertedProduct = {
+    title: '',
+    price: '',
+    discounts_price: '',
+    image: '',
+    cpsSign: '',
+    duoduo_type: '',
+    goods_id: '',
+    goods_sign: '',
+    pid: '',
+    describe: '',
+  }
+  it.each<[string, unknown, ConvertedProduct]>([
+    // the promotion identifiers go on as they came, numbers as numbers
+    ['a Pinduoduo product', pddWire, pddWire],
+    [
+      'a JD product without identifiers',
+      { title: '绿茶', price: 99, discounts_price: '' },
+      {
+        ...empty,
+        title: '绿茶',
+        price: '99',
+      },
+    ],
+    ['fields of other types', { title: null, image: ['x'], goods_id: { id: 1 }, pid: Number.NaN }, empty],
+    ['null', null, empty],
+    ['a text', '操作失败', empty],
+    ['a list', [pddWire], empty],
+  ])('should read %s', (_name, result, product) => {
+    expect(convertedProduct(result)).toEqual(product)
+  })
+
+  it('should start with no product', () => {
+    expect(noProduct()).toEqual(empty)
+  })
+})
+
+describe('convertLink', () => {
+  let app: OpenedApp
+  afterEach(() => app?.close())
+
+  it.each<[Marketplace, string]>([
+    ['jd', '5011/jd/promotion'],
+    ['pdd', '5012/pdd/promotion'],
+  ])('should convert a %s link on its crawler function', async (marketplace, path) => {
+    app = await openApp((p) => {
+      p.on('GET 5011/jd/promotion', { result: { title: '京东的' } })
+      p.on('GET 5012/pdd/promotion', { result: pddWire })
+    })
+    const before = app.requests.length
+    const product = await convertLink(marketplace, 'https://x.test/a?b=1&c=2')
+    expect(product.title).toBe(marketplace === 'jd' ? '京东的' : '拼单水果')
+    expect(app.requests.slice(before).map((r) => [r.path, r.query])).toEqual([
+      [path, { link: 'https://x.test/a?b=1&c=2' }],
+    ])
   })
 })

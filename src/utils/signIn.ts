@@ -1,5 +1,6 @@
-import { asRecord, type Rec } from './read'
-import { setStore, type UserInfo } from './session'
+import { text } from './decode'
+import { setStore, storedUserInfo, type UserInfo } from './session'
+import type { SignIn } from './user'
 
 /**
  * Stores the session of a sign-in reply: `token`, `id` and the user record taken from the reply's fields,
@@ -7,12 +8,12 @@ import { setStore, type UserInfo } from './session'
  * `exist` under the keys listed in `keep`. A reply without code 200 and a token stores nothing: null.
  */
 export function saveSignIn(
-  reply: { code?: unknown; data?: unknown },
+  reply: { code?: unknown; data: SignIn | null },
   options: { userInfo?: UserInfo; keep?: ('username' | 'exist')[] } = {},
-): Rec | null {
-  const d = asRecord(reply.data)
-  if (reply.code !== 200 || typeof d.token !== 'string' || d.token === '') return null
-  const userInfo: Rec = {
+): SignIn | null {
+  const d = reply.data
+  if (reply.code !== 200 || !d || d.token === '') return null
+  const userInfo: UserInfo = {
     username: d.userName,
     nickName: d.nickname,
     sex: d.sex,
@@ -22,7 +23,8 @@ export function saveSignIn(
     headPortrait: d.headPortrait,
     ...options.userInfo,
   }
-  for (const [field, value] of Object.entries(userInfo)) if (value === undefined) delete userInfo[field]
+  for (const [field, value] of Object.entries(userInfo))
+    if (value === undefined) delete userInfo[field as keyof UserInfo]
   setStore('token', d.token)
   setStore('id', d.id)
   setStore('userInfo', userInfo)
@@ -30,3 +32,15 @@ export function saveSignIn(
   if (options.keep?.includes('exist')) setStore('exist', d.exist)
   return d
 }
+
+/** A user record's name and picture as texts to show: "" for what it lacks. */
+export function profileTexts(info: UserInfo): { username: string; nickName: string; headPortrait: string } {
+  return {
+    username: text(info.username),
+    nickName: text(info.nickName),
+    headPortrait: text(info.headPortrait),
+  }
+}
+
+/** The stored user record's name and picture as texts to show. */
+export const storedProfile = () => profileTexts(storedUserInfo())

@@ -1,13 +1,16 @@
+import { type LinkKind, type LinkType, linkTypes } from '@contract/source'
 import { myRequest } from './api'
+import { code, pageOf, recordOf, text } from './decode'
+import type { Given } from './decode'
 
 /**
- * Extended links: promotion pages the back end makes for a product. `data` of `sourcegenerate` is the
- * link's address. `type` 2 a union product (share screen), 0 a JD product, 1 a Pinduoduo product.
+ * Extended links: promotion pages the back end makes for a product, from a union product (share screen), a
+ * JD or a Pinduoduo product (link conversion), and the list of those made so far.
  */
 
 export type ExtendedLinkFields =
   | {
-      type: 2
+      type: typeof LinkType.union
       appId: string
       title: string
       description: string
@@ -16,37 +19,63 @@ export type ExtendedLinkFields =
       url: string
     }
   | {
-      type: 0
+      type: typeof LinkType.jd
       title: string
-      description: unknown
-      price: unknown
+      description: string
+      price: string
       sourceUrl: string
-      url: unknown
+      url: string
       author: string
     }
   | {
-      type: 1
-      cpsSign: unknown
-      duoduo_type: unknown
-      goodId: unknown
-      goodsSign: unknown
-      pid: unknown
-      description: unknown
-      price: unknown
+      type: typeof LinkType.pinduoduo
+      cpsSign: Given
+      duoduo_type: Given
+      goodId: Given
+      goodsSign: Given
+      pid: Given
+      description: string
+      price: string
       sourceUrl: string
       title: string
-      url: unknown
+      url: string
       author: string
     }
 
-export const sourcegenerate = (data: ExtendedLinkFields) =>
-  myRequest({ url: '/source/generate', method: 'POST', data })
+/** An extended link as the list shows it. */
+export interface LinkRecord {
+  image: string
+  /** null for a kind the app does not know */
+  type: LinkType | null
+  title: string
+  createTime: string
+  /** the extended link */
+  url: string
+}
 
-/** The links made so far: `records[]` with `image`, `type` (0 JD, 1 Pinduoduo), `title`, `createTime`, `url`. */
+/** The extended link a reply carries; "" when it carries none. */
+export const madeLink = (data: unknown): string => text(data)
+
+/** Reads a link of the list (`LinkRecordWire`). */
+export const linkRecord = recordOf((r): LinkRecord => ({
+  image: text(r.image),
+  type: code(r.type, linkTypes, null),
+  title: text(r.title),
+  createTime: text(r.createTime),
+  url: text(r.url),
+}))
+
+export const linkRecordPage = pageOf(linkRecord)
+
+/** Makes an extended link: `data` is its address. */
+export const sourcegenerate = (data: ExtendedLinkFields) =>
+  myRequest({ url: '/source/generate', method: 'POST', data }, madeLink)
+
+/** The links made so far, searched by product title; later pages carry `type` too. */
 export const sourcegetPageList = (data: {
-  loginType: 0
+  loginType: LinkKind
   pageNum: number
   pageSize: number
   title: string
-  type?: 0
-}) => myRequest({ url: '/source/getPageList', method: 'GET', data })
+  type?: LinkKind
+}) => myRequest({ url: '/source/getPageList', method: 'GET', data }, linkRecordPage)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DetailType, Platform, VideoSource } from '@contract/video'
 import {
   collectPlatform,
   detailTypeByEntry,
@@ -18,14 +19,14 @@ describe('refreshDecision', () => {
     ['crawled yesterday', { updateTime: '2026-12-23 23:59:59' }, 'crawl'],
     ['never crawled (null)', { updateTime: null }, 'crawl'],
     ['an empty text', { updateTime: '' }, 'crawl'],
-    ['no updateTime field', { nickname: 'a' }, 'reload'],
+    ['no updateTime field', {}, 'reload'],
   ])('should answer %s with %s', (_, record, decision) => {
     expect(refreshDecision(record, today)).toBe(decision)
   })
 })
 
 describe('detail types and platform codes', () => {
-  it.each<[OpenedFrom, number, number]>([
+  it.each<[OpenedFrom, VideoSource, DetailType]>([
     ['typks', 0, 4],
     ['typDy', 0, 5],
     [undefined, 0, 0],
@@ -35,11 +36,12 @@ describe('detail types and platform codes', () => {
     expect(detailTypeByEntry(from, clickType)).toBe(type)
   })
 
-  it.each([
+  it.each<[VideoSource, Platform | null, DetailType]>([
     // [clickType, platform code, detail type]
     [0, 1, 5],
     [0, 0, 4],
     [0, 2, 0],
+    [0, null, 0],
     [1, 1, 1],
     [2, 0, 2],
     [3, 2, 3],
@@ -47,13 +49,13 @@ describe('detail types and platform codes', () => {
     expect(detailTypeByVideoId(clickType, type)).toBe(detail)
   })
 
-  it.each<[OpenedFrom, number, number]>([
+  it.each<[OpenedFrom, Platform | null, Platform]>([
     ['typDy', 2, 1],
     ['typks', 2, 0],
     ['saveVideo', 0, 0],
     ['saveVideo', 1, 1],
     ['saveVideo', 2, 2],
-    ['saveVideo', 7, 2],
+    ['saveVideo', null, 2],
     [undefined, 1, 2],
   ])('collect record: opened from %s with type %i has platform %i', (from, type, platform) => {
     expect(collectPlatform(from, type)).toBe(platform)
@@ -63,13 +65,13 @@ describe('detail types and platform codes', () => {
 describe('saveCase', () => {
   const mp4 = 'http://h:8228/static/clips/sample1.mp4'
   const bare = 'http://h:8228/play?v=1'
-  it.each<[OpenedFrom, number, string, ReturnType<typeof saveCase>]>([
+  it.each<[OpenedFrom, Platform | null, string, ReturnType<typeof saveCase>]>([
     ['typDy', 1, mp4, { from: 'douyinDownload', report: false }],
     ['typks', 1, bare, { from: 'playAddress', report: false }],
     ['saveVideo', 0, bare, { from: 'playAddress', report: false }],
     ['saveVideo', 1, mp4, { from: 'douyinDownload', report: false }],
     ['saveVideo', 2, bare, { from: 'playAddress', report: true }],
-    ['saveVideo', 3, mp4, null],
+    ['saveVideo', null, mp4, null],
     [undefined, 1, mp4, { from: 'playAddress', report: true }],
     [undefined, 1, bare, { from: 'channelsAgain', report: true }],
   ])('opened from %s, type %i, address %s', (from, type, src, expected) => {

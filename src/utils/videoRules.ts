@@ -1,4 +1,4 @@
-import type { Rec } from './read'
+import { DetailType, Platform, VideoSource } from '@contract/video'
 
 /**
  * The rules of the creator homepage and the player page: when an account's works are crawled again, which
@@ -9,8 +9,8 @@ import type { Rec } from './read'
  * What an arriving account record asks for: its works crawled again when `updateTime` is null or holds no
  * `today`, else page 1 of its videos read again (also when the record carries no `updateTime` at all).
  */
-export function refreshDecision(record: Rec, today: string): 'crawl' | 'reload' {
-  if (!('updateTime' in record) || record.updateTime === undefined) return 'reload'
+export function refreshDecision(record: { updateTime?: unknown }, today: string): 'crawl' | 'reload' {
+  if (record.updateTime === undefined) return 'reload'
   if (record.updateTime === null) return 'crawl'
   return String(record.updateTime).includes(today) ? 'reload' : 'crawl'
 }
@@ -18,23 +18,42 @@ export function refreshDecision(record: Rec, today: string): 'crawl' | 'reload' 
 /** How the player was opened: a creator homepage's Kuaishou or Douyin video, the collection, or any other list. */
 export type OpenedFrom = 'typks' | 'typDy' | 'saveVideo' | undefined
 
-/** The detail type of a read by entry id: 4 a Kuaishou video, 5 a Douyin one, else the video source code. */
-export function detailTypeByEntry(typeTYpe: OpenedFrom, clickType: number): number {
-  return typeTYpe === 'typks' ? 4 : typeTYpe === 'typDy' ? 5 : clickType
+/** The detail type of a Channels video of each list. */
+const listDetail: Record<VideoSource, DetailType> = {
+  [VideoSource.library]: DetailType.library,
+  [VideoSource.rising]: DetailType.rising,
+  [VideoSource.hundredThousandLikes]: DetailType.hundredThousandLikes,
+  [VideoSource.topic]: DetailType.topic,
 }
 
-/** The detail type of a collected video (read by video id), from its source code and platform code. */
-export function detailTypeByVideoId(clickType: number, type: number): number {
-  if (clickType !== 0) return clickType
-  return type === 1 ? 5 : type === 0 ? 4 : 0
+/** The detail type of a read by entry id: a Kuaishou video, a Douyin one, else the list's Channels video. */
+export function detailTypeByEntry(typeTYpe: OpenedFrom, clickType: VideoSource): DetailType {
+  return typeTYpe === 'typks'
+    ? DetailType.kuaishou
+    : typeTYpe === 'typDy'
+      ? DetailType.douyin
+      : listDetail[clickType]
 }
 
-/** The platform code of a collect record: every list but a creator homepage and the collection is Channels. */
-export function collectPlatform(typeTYpe: OpenedFrom, type: number): number {
-  if (typeTYpe === 'typDy') return 1
-  if (typeTYpe === 'typks') return 0
-  if (typeTYpe === 'saveVideo') return type === 0 ? 0 : type === 1 ? 1 : 2
-  return 2
+/**
+ * The detail type of a collected video (read by video id), from its source list and platform: a video of the
+ * library by its platform, one of the other lists as that list's Channels video.
+ */
+export function detailTypeByVideoId(clickType: VideoSource, type: Platform | null): DetailType {
+  if (clickType !== VideoSource.library) return listDetail[clickType]
+  return type === Platform.douyin
+    ? DetailType.douyin
+    : type === Platform.kuaishou
+      ? DetailType.kuaishou
+      : DetailType.library
+}
+
+/** The platform of a collect record: every list but a creator homepage and the collection is Channels. */
+export function collectPlatform(typeTYpe: OpenedFrom, type: Platform | null): Platform {
+  if (typeTYpe === 'typDy') return Platform.douyin
+  if (typeTYpe === 'typks') return Platform.kuaishou
+  if (typeTYpe === 'saveVideo') return type ?? Platform.channels
+  return Platform.channels
 }
 
 /**
@@ -44,13 +63,13 @@ export function collectPlatform(typeTYpe: OpenedFrom, type: number): number {
  */
 export type SaveCase = { from: 'playAddress' | 'douyinDownload' | 'channelsAgain'; report: boolean } | null
 
-export function saveCase(typeTYpe: OpenedFrom, type: number, videoSrc: string): SaveCase {
+export function saveCase(typeTYpe: OpenedFrom, type: Platform | null, videoSrc: string): SaveCase {
   if (typeTYpe === 'typDy') return { from: 'douyinDownload', report: false }
   if (typeTYpe === 'typks') return { from: 'playAddress', report: false }
   if (typeTYpe === 'saveVideo') {
-    if (type === 0) return { from: 'playAddress', report: false }
-    if (type === 1) return { from: 'douyinDownload', report: false }
-    if (type === 2) return { from: 'playAddress', report: true }
+    if (type === Platform.kuaishou) return { from: 'playAddress', report: false }
+    if (type === Platform.douyin) return { from: 'douyinDownload', report: false }
+    if (type === Platform.channels) return { from: 'playAddress', report: true }
     return null
   }
   return { from: videoSrc.includes('.mp4') ? 'playAddress' : 'channelsAgain', report: true }

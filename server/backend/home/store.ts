@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import type { Banner, Icon, News } from './schema.ts'
 
 /** The home screen's banners, news lines and service icons. */
@@ -12,12 +13,15 @@ export function createHomeStore(db: Db) {
     newsCount: 'SELECT count(*) FROM news',
     icons: 'SELECT id, src, title, path FROM icons ORDER BY sort, id',
   })
+  // the number of news lines, which changes only with a new one
+  const newsCounts = keptCounts(db)
   return {
     addBanner(image: string, sort: number): void {
       q.addBanner.run(image, sort)
     },
     addNews(title: string): void {
       q.addNews.run(title)
+      newsCounts.drop()
     },
     addIcon(src: string, title: string, path: string, sort: number): void {
       q.addIcon.run(src, title, path, sort)
@@ -25,7 +29,7 @@ export function createHomeStore(db: Db) {
     banners: () => q.banners.all() as Banner[],
     news: (limit: number, offset: number) => ({
       rows: q.news.all(limit, offset) as News[],
-      total: q.newsCount.pluck().get() as number,
+      total: newsCounts.get(q.newsCount),
     }),
     icons: () => q.icons.all() as Icon[],
   }

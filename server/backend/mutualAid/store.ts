@@ -1,4 +1,5 @@
 import { statements, type Db, type Statement } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import { ParticipationState, TaskState, type AidKind } from '../../../contract/mutualAid.ts'
 
 /** A row of `aid_tasks`, with the id of the viewer's participation in it (null: none). */
@@ -105,26 +106,40 @@ export function createMutualAidStore(db: Db) {
         count(*) FILTER (WHERE state IN (${decided})) AS alreadyVerifyQty
       FROM aid_participations WHERE task_id = ?`,
   })
+  // the totals of the task lists, which change with a new task, a verdict on one or a new participation
+  const listCounts = keptCounts(db)
   return {
     /** A new task, in review, with every place open; its id. */
-    insertTask: (task: NewTask) => Number(q.insertTask.run(task).lastInsertRowid),
+    insertTask(task: NewTask): number {
+      const id = Number(q.insertTask.run(task).lastInsertRowid)
+      listCounts.drop()
+      return id
+    },
     /** a task, with the viewer's participation in it */
     task: (id: number, viewer = 0) => q.task.get({ id, viewer }) as TaskRow | undefined,
     page(which: TaskListName, viewer: number, limit: number, offset: number) {
       return {
         rows: lists[which].page.all({ viewer, limit, offset }) as TaskRow[],
-        total: lists[which].count.pluck().get({ viewer }) as number,
+        total: listCounts.get(lists[which].count, { viewer }),
       }
     },
     /** Gives a task in review its verdict; false when it was decided already. */
-    decideTask: (id: number, state: TaskState, at: string) => q.decideTask.run(state, at, id).changes === 1,
+    decideTask(id: number, state: TaskState, at: string): boolean {
+      const decided = q.decideTask.run(state, at, id).changes === 1
+      if (decided) listCounts.drop()
+      return decided
+    },
     waitingTasks: () => q.waitingTasks.pluck().all() as number[],
     /** Takes one open place of a task in the square; false when none is left. */
     takePlace: (taskId: number) => q.takePlace.run(taskId).changes === 1,
     reopenPlace(taskId: number): void {
       q.reopenPlace.run(taskId)
     },
-    insertParticipation: (p: NewParticipation) => Number(q.insertParticipation.run(p).lastInsertRowid),
+    insertParticipation(p: NewParticipation): number {
+      const id = Number(q.insertParticipation.run(p).lastInsertRowid)
+      listCounts.drop()
+      return id
+    },
     participation: (id: number) => q.participation.get(id) as ParticipationRow | undefined,
     mine(userId: number, limit: number, offset: number) {
       return {

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import {
   OrderState,
   RepostVerdict,
@@ -159,14 +160,20 @@ export function createSpreadStore(db: Db) {
         coalesce(sum(income_fen), 0) AS total, count(*) AS qty
       FROM spread_orders WHERE user_id = @userId AND state = ${settled}`,
   })
+  // the square's totals, by day, which change only with a new promotion
+  const squareCounts = keptCounts(db)
   return {
-    insertSpread: (spread: NewSpread) => Number(q.insertSpread.run(spread).lastInsertRowid),
+    insertSpread(spread: NewSpread): number {
+      const id = Number(q.insertSpread.run(spread).lastInsertRowid)
+      squareCounts.drop()
+      return id
+    },
     spread: (id: number, viewer = 0) => q.spread.get({ id, viewer }) as SpreadRow | undefined,
     /** the promotions whose period includes the day ("2026-12-24"), newest first */
     square(viewer: number, today: string, limit: number, offset: number) {
       return {
         rows: q.square.all({ viewer, today, limit, offset }) as SpreadRow[],
-        total: q.squareCount.pluck().get({ today }) as number,
+        total: squareCounts.get(q.squareCount, { today }),
       }
     },
     insertOrder: (order: NewOrder) => Number(q.insertOrder.run(order).lastInsertRowid),

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import { StudyState, type CourseType } from '../../../contract/study.ts'
 
 export interface CourseRow {
@@ -32,14 +33,17 @@ export function createStudyStore(db: Db) {
     finish: `UPDATE study_records SET state = ${StudyState.finished}, finished_at = coalesce(finished_at, datetime('now'))
       WHERE user_id = ? AND course_id = ?`,
   })
+  // the number of lessons of each type, which changes only with a new lesson
+  const counts = keptCounts(db)
   return {
     insert(course: NewCourse): void {
       q.insert.run(course)
+      counts.drop()
     },
     page(userId: number, type: CourseType, limit: number, offset: number) {
       return {
         rows: q.page.all({ userId, type, limit, offset }) as CourseRow[],
-        total: q.count.pluck().get(type) as number,
+        total: counts.get(q.count, type),
       }
     },
     /** how many lessons of a type there are and how many of them the user finished */

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import type { Published } from '../video/store.ts'
 import { ProductLink } from '../../../contract/video.ts'
 import { TopicOrder, TopicVideoOrder } from '../../../contract/topic.ts'
@@ -30,6 +31,8 @@ export function createTopicStore(db: Db) {
       LIMIT @limit OFFSET @offset`,
     videosCount: `SELECT count(*) FROM topic_videos WHERE topic = @topic AND (@linked = 0 OR is_link = ${linked})`,
   })
+  // the totals of both lists, which change only as videos are indexed
+  const counts = keptCounts(db)
   return {
     /** the catalogue id of the newest video indexed */
     lastIndexed: () => q.lastIndexed.pluck().get() as number,
@@ -45,12 +48,13 @@ export function createTopicStore(db: Db) {
       for (const topic of new Set(video.topics.split(',').map((t) => t.trim())))
         if (topic !== '')
           q.add.run(topic, video.id, video.creator_id, video.like_count, video.publish_time, video.is_link)
+      counts.drop()
     },
     /** The topics of the videos published in the range. */
     topics(range: Published, order: TopicOrder, limit: number, offset: number) {
       return {
         rows: q.topics.all({ ...range, order, limit, offset }) as TopicRow[],
-        total: q.topicsCount.pluck().get(range) as number,
+        total: counts.get(q.topicsCount, range),
       }
     },
     /** The catalogue ids of a topic's videos, by likes or newest first. */
@@ -58,7 +62,7 @@ export function createTopicStore(db: Db) {
       const filter = { topic, linked: linked ? 1 : 0 }
       return {
         ids: q.videos.pluck().all({ ...filter, order, limit, offset }) as number[],
-        total: q.videosCount.pluck().get(filter) as number,
+        total: counts.get(q.videosCount, filter),
       }
     },
   }

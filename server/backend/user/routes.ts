@@ -7,6 +7,7 @@ import { createAttemptCounter } from '../../lib/attempts.ts'
 import { createUser } from './rules.ts'
 import * as schema from './schema.ts'
 import type { UserRow, SignIn } from './schema.ts'
+import { OpenidProvider, Sex } from '../../../contract/user.ts'
 
 /** What a sign-in answers besides the token. */
 function signInRecord(user: UserRow, token: string): SignIn {
@@ -51,14 +52,14 @@ export function routes(app: Api, ctx: Context): void {
     // on trust only for the demo's simulated providers
     if (!ctx.settings.demoSignIn) throw new Refusal('暂不支持该登录方式，请使用手机号登录')
     const body = request.body
-    const apple = body.type === 1
+    const apple = body.type === OpenidProvider.apple
     const signIn = ctx.db.transaction(() => {
       let found = users.byOpenid(body.openid, apple)
       if (!found) {
         const id = createUser(ctx, {
           [apple ? 'apple_openid' : 'wechat_openid']: body.openid,
           nickname: body.nickname ?? null,
-          sex: body.sex ?? 2,
+          sex: body.sex ?? Sex.unstated,
           country: body.country ?? null,
           province: body.province ?? null,
           city: body.city ?? null,

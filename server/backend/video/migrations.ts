@@ -96,4 +96,10 @@ export const migrations: Migration[] = [
       CREATE INDEX tool_records_by_user ON tool_records (user_id, id);
     `,
   },
+  {
+    // the rising videos' list in its own order, so that a page reads its own rows rather than sorting every
+    // Channels video
+    id: 'video-2',
+    sql: 'CREATE INDEX videos_rising ON videos (platform, rise_day, like_count) WHERE rise_day IS NOT NULL',
+  },
 ]

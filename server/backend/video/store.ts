@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import {
   Platform,
   ProductLink,
@@ -176,15 +177,18 @@ export function createVideoStore(db: Db) {
       'SELECT count(*) FROM tool_records WHERE user_id = @userId AND (@type IS NULL OR type = @type)',
   })
   const pageOf = <T>(rows: unknown[], total: unknown) => ({ rows: rows as T[], total: total as number })
+  // the totals of the catalogue's lists, which change only with a new category, account or video
+  const catalogue = keptCounts(db)
   return {
     addType(typeName: string, sort: number): void {
       q.addType.run(typeName, sort)
+      catalogue.drop()
     },
     types: () => q.types.all() as { id: number; typeName: string }[],
 
     /** Adds a creator unless the platform's identifier is there already; its id either way. */
     addCreator(creator: NewCreator): number {
-      q.addCreator.run(creator)
+      if (q.addCreator.run(creator).changes === 1) catalogue.drop()
       return q.creatorId.pluck().get(creator.platform, creator.uid) as number
     },
     creatorId: (platform: Platform, uid: string) =>
@@ -202,13 +206,17 @@ export function createVideoStore(db: Db) {
       q.setUpdateTime.run(at, creatorId)
     },
     /** Adds a video unless the platform's video id is there already; whether it was added. */
-    addVideo: (video: NewVideo) => q.addVideo.run(video).changes === 1,
+    addVideo(video: NewVideo): boolean {
+      const added = q.addVideo.run(video).changes === 1
+      if (added) catalogue.drop()
+      return added
+    },
 
     channels(filter: VideoFilter, limit: number, offset: number) {
       const params = { ...filter, linked: filter.linked ? 1 : 0 }
       return pageOf<VideoRow>(
         q.channels.all({ ...params, limit, offset }),
-        q.channelsCount.pluck().get(params),
+        catalogue.get(q.channelsCount, params),
       )
     },
     /** Channels videos past 100 000 likes; `day`: the day they passed the mark. */
@@ -217,11 +225,14 @@ export function createVideoStore(db: Db) {
       limit: number,
       offset: number,
     ) {
-      return pageOf<VideoRow>(q.shiwan.all({ ...filter, limit, offset }), q.shiwanCount.pluck().get(filter))
+      return pageOf<VideoRow>(
+        q.shiwan.all({ ...filter, limit, offset }),
+        catalogue.get(q.shiwanCount, filter),
+      )
     },
     /** Channels videos whose likes rose sharply; `day`: the day of the rise. */
     rising(day: string | null, limit: number, offset: number) {
-      return pageOf<VideoRow>(q.rising.all({ day, limit, offset }), q.risingCount.pluck().get({ day }))
+      return pageOf<VideoRow>(q.rising.all({ day, limit, offset }), catalogue.get(q.risingCount, { day }))
     },
     ofCreator: (creatorId: number, limit: number, offset: number) =>
       pageOf<VideoRow>(q.ofCreator.all(creatorId, limit, offset), q.ofCreatorCount.pluck().get(creatorId)),
@@ -240,7 +251,7 @@ export function createVideoStore(db: Db) {
     ranking(filter: Published & { typeName: string | null }, userId: number, limit: number, offset: number) {
       return pageOf<CreatorRow>(
         q.ranking.all({ ...filter, userId, limit, offset }),
-        q.rankingCount.pluck().get(filter),
+        catalogue.get(q.rankingCount, filter),
       )
     },
 

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptCounts } from '../../db/counts.ts'
 import { ALL_CATEGORIES, SortType, UnionOrderState } from '../../../contract/wxUnion.ts'
 import type { ProductRow, Summary } from './schema.ts'
 
@@ -87,6 +88,8 @@ export function createUnionStore(db: Db) {
     settle: `UPDATE union_orders SET state = ${settled}, commission_fen = estimated_commission_fen, settled_at = ?
       WHERE id = ? AND state = ${toSettle}`,
   })
+  // the catalogue's totals, by category, which change only with a new product
+  const catalogueCounts = keptCounts(db)
 
   return {
     addShop(shopId: string, appId: string, name: string, headImg: string): void {
@@ -97,6 +100,7 @@ export function createUnionStore(db: Db) {
     },
     addProduct(product: NewProduct): void {
       q.addProduct.run({ ...product, headImgs: JSON.stringify(product.headImgs) })
+      catalogueCounts.drop()
     },
     categories: () => q.categories.all() as { catId: string; name: string }[],
 
@@ -110,7 +114,7 @@ export function createUnionStore(db: Db) {
             : q.curated
       return {
         rows: statement.all({ catId, limit, offset }) as ProductRow[],
-        total: q.catalogueCount.pluck().get({ catId }) as number,
+        total: catalogueCounts.get(q.catalogueCount, { catId }),
       }
     },
     product: (productId: string) => q.product.get(productId) as ProductRow | undefined,

@@ -233,6 +233,10 @@ describe('link conversion', () => {
     expect(app.route()).toBe('/pages/expandLinks/linkLists/linkLists')
     app.pressBackKey()
     await settle()
+    // the history is a page of its own: "商品信息" stays the selected tab
+    expect(
+      [...document.querySelectorAll('[aria-selected="true"]')].map((t) => t.textContent?.trim()),
+    ).toEqual(['商品链接', '商品信息'])
     await app.tap('如何获取？')
     expect(app.route()).toBe('/pages/webView/webview22')
     app.pressBackKey()

@@ -113,6 +113,26 @@ describe('the video tool', () => {
   })
 
   it.each([
+    ['no address', { result: null }, ['下载加载中，请耐心等待']],
+    ['a text instead of an address', { result: '操作失败' }, ['下载加载中，请耐心等待']],
+    ['no answer', 'fail' as const, ['下载加载中，请耐心等待', '网络繁忙，请稍后再试']],
+  ])('should save nothing when the crawler resolves the address to %s', async (_case, reply, messages) => {
+    await open((p) => {
+      p.on('5010/share', { result: { video_url: 'http://files.test/play?video_id=7', cover_url: 'c.png' } })
+      p.on('5015/dy/video/download', reply)
+    })
+    await convert('https://v.douyin.com/1i2lpp4/')
+    await settle(1000)
+    const shown = app.toasts.length
+    await app.tap('保存到相册')
+    await settle()
+    expect(app.requestsTo('5015/dy/video/download')).toHaveLength(1)
+    expect(app.downloads).toEqual([])
+    expect(app.toasts.slice(shown).map((t) => t.title)).toEqual(messages)
+    expect(loadingShows()).toBe(false)
+  })
+
+  it.each([
     ['a download not answered with 200', 404, false, []],
     ['an album that refuses the file', 200, true, ['保存失败，请稍后重试']],
   ])('should save nothing for %s, and take the loading down', async (_case, status, refuse, messages) => {

@@ -188,7 +188,7 @@ describe('player page', () => {
     expect(app.requestsTo('/videoInfo/detail')).toHaveLength(2)
     collectId = null
     await press('收藏')
-    expect(app.requestsTo('/collectVideo/delete/31')[0]?.body).toEqual({ id: '31' })
+    expect(app.requestsTo('/collectVideo/delete/31')[0]?.body).toEqual({ id: 31 })
     expect(button('收藏').getAttribute('aria-pressed')).toBe('false')
   })
 
@@ -251,6 +251,16 @@ describe('player page', () => {
     ['a download answered 404', (p) => p.setDownloadReply(404), '下载加载中，请耐心等待'],
     ['a download without an answer', (p) => p.setDownloadReply('fail'), '下载失败，请稍后再试'],
     ['an album that refuses', (p) => p.setAlbumFails(true), '保存失败，请返回重新进入再次重试！'],
+    [
+      'a play address asked for again that comes back empty',
+      (p) => {
+        let asked = 0
+        p.on('GET 5016/sph/playvideo', () => ({
+          result: asked++ === 0 ? 'http://127.0.0.1:8228/play/v1' : null,
+        }))
+      },
+      '该视频暂无下载地址',
+    ],
   ])('should take the loading down after %s, and report nothing', async (_, prepare, lastToast) => {
     await openPlayer('type=1&videoId=v1&id=5&clickType=0', prepare)
     await settle(1000)

@@ -264,7 +264,7 @@ describe('creator homepage', () => {
     expect(app.text()).toContain('取消关注')
     expect(app.requestsTo(accountRoute.split(' ')[1]!).length).toBe(accountReads + 1)
     await app.tap('取消关注')
-    expect(app.requestsTo('/follow/delete/31')[0]?.body).toEqual({ id: '31' })
+    expect(app.requestsTo('/follow/delete/31')[0]?.body).toEqual({ id: 31 })
     expect(app.toasts.find((t) => t.title === '取消关注，请耐心等待')).toMatchObject({ mask: true })
     expect(app.text()).not.toContain('取消关注')
     expect(app.showing()?.icon).not.toBe('loading')
