@@ -79,7 +79,10 @@ describe('deadlines', () => {
         })) as Rec
         participation = taken.id as number
         await deadlinesAsNull(page, '**/vorla/mutualAid/participate/getMyPageList**')
+        // the list as it is after the take: the tab asks for it again, and shows the first show's until then
+        const listed = page.waitForResponse((r) => r.url().includes('/mutualAid/participate/getMyPageList'))
         await top(page).getByText('我参与的', { exact: true }).click()
+        await listed
         await top(page).locator('.hall-row').first().getByText('待上传').click()
       } else {
         await deadlinesAsNull(page, '**/vorla/mutualAid/participate/save')

@@ -1,33 +1,66 @@
-// npm run lighthouse: Lighthouse (mobile, with its default throttling) on five screens of a production build,
-// served by the stand-in on a throw-away database. Prints performance, accessibility and best practices of
-// each screen with the audits that keep a category below 1, and exits 1 when a score is under the bar.
+// npm run lighthouse: Lighthouse (mobile, with its default throttling) on the screens below, from a production
+// build served by the stand-in on a throw-away database, three runs each (`--runs N`). Prints performance,
+// accessibility and best practices of each run with the largest paint, the audits that keep a category below
+// 1, and exits 1 when a run is under its screen's bar.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { spawn } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { buildClient, startStandIn } from './standIn.ts'
+import type { Context } from '../server/backend/context.ts'
+import { buildClient, startStandIn, type StandIn } from './standIn.ts'
 import { chromiumPath, quietFlags } from '../e2e/chromium.ts'
+import { screenQueries } from '../e2e/screens.ts'
 
-const bar = 0.95
 const categories = ['performance', 'accessibility', 'best-practices'] as const
-const screens = [
-  { name: 'login', hash: '', signedIn: false },
-  { name: 'home', hash: '#/pages/index/index', signedIn: true },
-  { name: 'personal centre', hash: '#/pages/personalCenter/personalCenter', signedIn: true },
-  { name: 'mutual-aid hall', hash: '#/pages/mutualAid/mutualAid', signedIn: true },
-  { name: 'commerce', hash: '#/pages/commerce/commerce', signedIn: true },
+/** every category's bar, unless the screen has one of its own */
+const bar = 0.95
+
+interface Screen {
+  name: string
+  /** the page path the app opens at ("" for the app's own start) */
+  route: string
+  signedIn: boolean
+  /** the bar of performance, and the latest the largest paint may come, in ms */
+  performance?: number
+  largestPaint?: number
+}
+
+// the screens a launch opens at (home, and links over it) meet the tighter bar
+const launchBar = { performance: 0.98, largestPaint: 2000 }
+const screens: Screen[] = [
+  { name: 'login', route: '', signedIn: false },
+  { name: 'home', route: '/pages/index/index', signedIn: true, ...launchBar },
+  { name: 'personal centre', route: '/pages/personalCenter/personalCenter', signedIn: true },
+  { name: 'mutual-aid hall', route: '/pages/mutualAid/mutualAid', signedIn: true },
+  { name: 'commerce', route: '/pages/commerce/commerce', signedIn: true },
+  { name: 'materials', route: '/pages/videoMaterial/videoMaterial', signedIn: true, ...launchBar },
+  { name: 'player', route: '/pages/video/index/index', signedIn: true, ...launchBar },
+  { name: 'promotion', route: '/pages/promotionDetails/promotionDetails', signedIn: true, ...launchBar },
 ]
 
-// `npm run lighthouse -- home commerce` measures only the screens named (by the first word of their name)
-const asked = process.argv.slice(2)
+// `npm run lighthouse -- home commerce --runs 1` measures only the screens named (by the first word of their
+// name), so many times each (three by default)
+const args = process.argv.slice(2)
+const runsAt = args.indexOf('--runs')
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1')
+const asked = args.filter((_, i) => runsAt < 0 || (i !== runsAt && i !== runsAt + 1))
 const chosen = asked.length ? screens.filter((screen) => asked.includes(screen.name.split(' ')[0]!)) : screens
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-lighthouse-'))
 
-/** The stand-in serving the client as it ships (`vite build` in production mode, in a folder of its own). */
-const start = () => startStandIn(work, buildClient(path.join(work, 'dist')))
+/**
+ * The stand-in serving the client as it ships (`vite build` in production mode, in a folder of its own), with
+ * the address of each screen: its page path with the query of a seeded record, as the journeys open it.
+ */
+async function start(): Promise<{ stack: StandIn; hashOf(screen: Screen): string }> {
+  let ctx: Context | undefined
+  const stack = await startStandIn(work, buildClient(path.join(work, 'dist')), (seeded) => (ctx = seeded))
+  const queries = screenQueries({ url: `${stack.origin}/`, ctx: ctx!, app: stack.app, close: stack.close })
+  return { stack, hashOf: (screen) => (screen.route ? `#${screen.route}${queries[screen.route] ?? ''}` : '') }
+}
 
 /** Chromium with a remote-debugging port for Lighthouse; resolves with the port once it listens. */
 function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
@@ -65,26 +98,28 @@ function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
 }
 
 interface Figures {
-  screen: string
+  screen: Screen
   scores: Record<(typeof categories)[number], number | null>
   /** per category, the audits below 1 */
   failing: Record<string, string[]>
   /** Lighthouse's measure of the machine's speed: a busy machine scores lower, and so does the page */
   benchmarkIndex: number
-  /** the largest contentful paint: when, and which element */
-  lcp: string
+  /** the largest contentful paint: when (ms), and the selector of its element */
+  lcp: { ms: number; element: string }
 }
 
 /** The time of the largest contentful paint and the selector of its element, as Lighthouse found them. */
-function largestPaint(lhr: { audits: Record<string, { numericValue?: number; details?: unknown }> }): string {
+function largestPaint(lhr: {
+  audits: Record<string, { numericValue?: number; details?: unknown }>
+}): Figures['lcp'] {
   const ms = Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? 0)
   type Items = { items?: { items?: { node?: { selector?: string } }[] }[] }
   const details = lhr.audits['largest-contentful-paint-element']?.details as Items | undefined
-  return `${ms} ms ${details?.items?.[0]?.items?.[0]?.node?.selector ?? ''}`.trim()
+  return { ms, element: details?.items?.[0]?.items?.[0]?.node?.selector ?? '' }
 }
 
 async function measure(): Promise<Figures[]> {
-  const stack = await start()
+  const { stack, hashOf } = await start()
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined
   try {
     browser = await launchChromium()
@@ -95,8 +130,8 @@ async function measure(): Promise<Figures[]> {
     // any document of the app's origin gives its storage; this one runs no app
     const originPage = `${stack.origin}/static/logo.svg`
     const results: Figures[] = []
-    for (const screen of chosen) {
-      // every screen loads cold: no HTTP cache, service worker or cache storage of an earlier one, only the
+    for (const screen of chosen.flatMap((screen) => Array.from({ length: runs }, () => screen))) {
+      // every run loads cold: no HTTP cache, service worker or cache storage of an earlier one, only the
       // session store stays (Lighthouse keeps storage as it is, so that the session is there)
       await session.send('Network.clearBrowserCache')
       await session.send('Storage.clearDataForOrigin', {
@@ -112,7 +147,7 @@ async function measure(): Promise<Figures[]> {
         },
         screen.signedIn ? stack.storage : null,
       )
-      const run = await lighthouse(`${stack.origin}/${screen.hash}`, {
+      const run = await lighthouse(`${stack.origin}/${hashOf(screen)}`, {
         port: browser.port,
         output: 'json',
         logLevel: 'error',
@@ -136,7 +171,7 @@ async function measure(): Promise<Figures[]> {
         ]),
       )
       results.push({
-        screen: screen.name,
+        screen,
         scores,
         failing,
         benchmarkIndex: lhr.environment.benchmarkIndex,
@@ -151,6 +186,18 @@ async function measure(): Promise<Figures[]> {
   }
 }
 
+/** What keeps a run under its screen's bar, if anything. */
+function shortfalls({ screen, scores, lcp }: Figures): string[] {
+  const low = categories
+    .filter((id) => (scores[id] ?? 0) < (id === 'performance' ? (screen.performance ?? bar) : bar))
+    .map((id) => `${id} ${scores[id] ?? '–'}`)
+  if (screen.largestPaint !== undefined && lcp.ms > screen.largestPaint)
+    low.push(`largest paint ${seconds(lcp.ms)} s`)
+  return low
+}
+
+const seconds = (ms: number) => (ms / 1000).toFixed(2)
+
 try {
   const results = await measure()
   const cell = (score: number | null) => (score === null ? '  –  ' : score.toFixed(2).padStart(5))
@@ -158,19 +205,30 @@ try {
   console.log(
     `\nbenchmark index of the machine ${Math.min(...speeds)}–${Math.max(...speeds)} (lower: busier)`,
   )
-  console.log(`${'screen'.padEnd(16)} ${categories.map((id) => id.padStart(14)).join(' ')}`)
-  for (const { screen, scores } of results)
-    console.log(`${screen.padEnd(16)} ${categories.map((id) => cell(scores[id]).padStart(14)).join(' ')}`)
+  console.log(
+    `${'screen'.padEnd(16)} ${categories.map((id) => id.padStart(14)).join(' ')} ${'largest paint'.padStart(14)}  index`,
+  )
+  for (const { screen, scores, lcp, benchmarkIndex } of results)
+    console.log(
+      `${screen.name.padEnd(16)} ${categories.map((id) => cell(scores[id]).padStart(14)).join(' ')} ${`${seconds(lcp.ms)} s`.padStart(14)}  ${Math.round(benchmarkIndex)}`,
+    )
   for (const { screen, scores, failing, lcp } of results) {
     for (const id of categories)
-      if ((scores[id] ?? 0) < 1) console.log(`  ${screen} · ${id}: ${failing[id]!.join(', ')}`)
-    console.log(`  ${screen} · largest contentful paint: ${lcp}`)
+      if ((scores[id] ?? 0) < 1) console.log(`  ${screen.name} · ${id}: ${failing[id]!.join(', ')}`)
+    console.log(`  ${screen.name} · largest contentful paint: ${lcp.ms} ms ${lcp.element}`)
   }
-  const below = results.filter(({ scores }) => categories.some((id) => (scores[id] ?? 0) < bar))
+  const below = results.filter((run) => shortfalls(run).length > 0)
   if (below.length) {
-    console.log(`\nunder ${bar}: ${below.map((r) => r.screen).join(', ')}`)
+    console.log('\nunder the bar:')
+    for (const run of below) console.log(`  ${run.screen.name}: ${shortfalls(run).join(', ')}`)
     process.exitCode = 1
-  } else console.log(`\nevery score is at least ${bar}`)
+  } else
+    console.log(
+      `\nevery run meets its bar (${bar}; performance ${launchBar.performance} and the largest paint within ${seconds(launchBar.largestPaint)} s on ${screens
+        .filter((screen) => screen.performance !== undefined)
+        .map((screen) => screen.name)
+        .join(', ')})`,
+    )
 } finally {
   fs.rmSync(work, { recursive: true, force: true })
 }

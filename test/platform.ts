@@ -4,6 +4,7 @@ import type {
   HttpResponse,
   PickedFile,
   Platform,
+  ShareContent,
   SystemInfo,
   ToastIcon,
   WechatProfile,
@@ -95,6 +96,11 @@ export function createTestPlatform(
   // the HTTP status of every download, or a transport failure
   let downloadReply: number | 'fail' = 200
   let albumFails = false
+  // what the share sheet takes ('files': files, links and texts; 'links': links and texts; 'none': no sheet),
+  // and how the next shares end
+  let sharing: 'files' | 'links' | 'none' = 'none'
+  let shareEnd: 'shared' | 'cancelled' | 'failed' = 'shared'
+  const shares: ShareContent[] = []
   let uploadReply: Scripted = { code: 200, msg: 'ok', data: 'http://files.test/picked.png' }
   let clipboard = ''
   let splashOpen = true
@@ -221,6 +227,15 @@ export function createTestPlatform(
       album.push({ name, file })
       return Promise.resolve()
     },
+    canShare: (content) =>
+      (sharing === 'files' && (content.files?.length ?? 0) > 0) ||
+      (sharing !== 'none' && Boolean(content.text || content.url)),
+    share: (content) => {
+      if (shareEnd === 'cancelled') return Promise.reject(new DOMException('Share canceled', 'AbortError'))
+      if (shareEnd === 'failed') return Promise.reject(new DOMException('Share failed', 'DataError'))
+      shares.push(content)
+      return Promise.resolve()
+    },
     isAppInstalled: () => options.wechat ?? true,
     wechatLogin: () => (signIn.wechatLogin ? Promise.reject(signIn.wechatLogin) : Promise.resolve()),
     wechatProfile: () =>
@@ -270,6 +285,16 @@ export function createTestPlatform(
     dialogs,
     addresses,
     album,
+    /** what was shared through the system share sheet, in order */
+    shares,
+    /** what the share sheet takes from now on (by default there is none) */
+    offerShare(what: 'files' | 'links' | 'none') {
+      sharing = what
+    },
+    /** how shares end from now on: shared, closed by the user, or failed */
+    setShareEnd(end: 'shared' | 'cancelled' | 'failed') {
+      shareEnd = end
+    },
     /** the addresses downloaded, in order */
     downloads,
     /** every screen-orientation lock asked for */

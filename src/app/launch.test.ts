@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, openAppAt, type OpenedApp } from '../../test/app'
-import type { Scripted } from '../../test/platform'
+import { back, stackRoutes } from '@/host/navigation'
+import { openApp, openAppAt, settle, type OpenedApp } from '../../test/app'
+import { late, type Scripted, type TestPlatform } from '../../test/platform'
+import { okReply } from '../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
@@ -84,9 +86,81 @@ describe('opening an address', () => {
     expect(app.stack()).toEqual([home, '/pages/setUp/setUp'])
   })
 
+  it("should send the linked screen's request before any of the home tab's, which loads once it shows", async () => {
+    app = await openApp(
+      (p) => {
+        p.store.set('token', 't')
+        answerHome(p)
+        p.on('GET /user/getWallet', okReply({ balance: 1 }))
+      },
+      { initialAddress: '/pages/myWallet/myWallet' },
+    )
+    expect(app.stack()).toEqual([home, '/pages/myWallet/myWallet'])
+    expect(app.requests.map((r) => r.path)).toEqual(['/display/getRandomOne', '/user/getWallet'])
+    await back()
+    await settle()
+    expect(
+      app.requests
+        .slice(2)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...homePaths].sort())
+  })
+
   it('should ignore the address without a token', async () => {
     app = await openApp(() => {}, { initialAddress: '/pages/setUp/setUp' })
     expect(app.stack()).toEqual([login, login])
+  })
+})
+
+const homePaths = [
+  '/icon/list',
+  '/carousel/list',
+  '/new/getPageList',
+  '/course/getAppPageLst',
+  '/task/getAppList',
+]
+
+const banners = okReply([
+  { id: 1, image: '/static/b1.png' },
+  { id: 2, image: '/static/b2.png' },
+])
+
+/** A back end that answers the home screen's requests: two banners, nothing else. */
+function answerHome(p: TestPlatform) {
+  p.on('GET /carousel/list', banners)
+  for (const path of homePaths.filter((path) => path !== '/carousel/list'))
+    p.on(`GET ${path}`, okReply({ records: [], total: 0 }))
+}
+
+describe('a launch to the home tab', () => {
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()))
+
+  it("should send the home screen's requests after the advert's while it is out, each once", async () => {
+    // the stack when the banners were asked for: the advert reply was still out, the home tab not yet there
+    let stackAtBanners: string[] = []
+    app = await openApp((p) => {
+      p.store.set('token', 't')
+      answerHome(p)
+      p.on('GET /display/getRandomOne', late(20, okReply(null)))
+      p.on('GET /carousel/list', () => {
+        stackAtBanners = stackRoutes()
+        return banners
+      })
+    })
+    expect(app.stack()).toEqual([home])
+    expect(stackAtBanners).not.toContain(home)
+    expect(app.requests.map((r) => r.path)).toEqual(['/display/getRandomOne', ...homePaths])
+    // the first banner's picture was asked for ahead, and the screen shows it
+    const preload = document.head.querySelector('link[rel="preload"][as="image"]')
+    expect(preload?.getAttribute('href')).toBe('/static/b1.png')
+    await settle(50)
+    expect(document.querySelector('.picture-swiper-picture')?.getAttribute('src')).toBe('/static/b1.png')
+  })
+
+  it('should send nothing ahead without a stored session', async () => {
+    app = await openApp((p) => answerHome(p))
+    expect(app.requests.map((r) => r.path)).toEqual(['/display/getRandomOne'])
   })
 })
 

@@ -1,23 +1,30 @@
 import { createApp, type App as VueApp } from 'vue'
 import { setPlatform, type Platform } from '@/host/platform'
-import { appVisibility, backKey, installPageTable, relaunch } from '@/host/navigation'
+import { appVisibility, backKey, installPageTable, preloadScreen, relaunch } from '@/host/navigation'
 import App from './App.vue'
 import { pageTable } from './pages'
 import { appState } from '@/utils/globals'
 import { TransportError } from '@/utils/api'
 import { loginPage } from '@/utils/routes'
-import { rememberDeepLink } from '@/composables/launchDecision'
+import { opensHome, rememberDeepLink } from '@/composables/launchDecision'
+import { startHomeLoads } from '@/composables/homeLoads'
 import { launch, requestAdvert } from './launch'
 
 /**
  * Starts the app on a platform: the entry page under the splash screen, then the launch flow. The advert
- * request goes out while the entry page's screen loads; the decision waits for that page all the same.
+ * request goes out first, before the app mounts, and the decision waits for the entry page all the same. When
+ * a stored session will open the home tab, what comes next starts at once too: the code of the page the app
+ * was opened at, or else, right after the advert request, the home screen's requests.
  */
 export async function startApp(on: Platform, element: Element): Promise<VueApp> {
   setPlatform(on)
   installPageTable(pageTable)
   appState.count = 0
-  rememberDeepLink(on.initialAddress())
+  const link = rememberDeepLink(on.initialAddress())
+  const home = opensHome()
+  if (home && link) preloadScreen(link)
+  const advert = requestAdvert()
+  startHomeLoads(home && !link)
   const app = createApp(App)
   // a handler whose request got no answer has shown its toast already; anything else is a fault to report
   app.config.errorHandler = (error) => {
@@ -30,7 +37,6 @@ export async function startApp(on: Platform, element: Element): Promise<VueApp> 
   on.onBackKey(backKey)
   on.onAppVisibility(appVisibility)
   const entry = relaunch(loginPage)
-  const advert = requestAdvert()
   await entry
   await launch(advert)
   return app

@@ -8,9 +8,17 @@ import { advertPage, homeTab, loginPage } from '@/utils/routes'
 // the page the app was opened at; it opens over the home tab once, when the launch goes there
 let deepLink = ''
 
-export function rememberDeepLink(path: string): void {
+/** Remembers the page the app was opened at, and gives it back ("" for none that opens over the home tab). */
+export function rememberDeepLink(path: string): string {
   const { route } = splitPath(path)
-  deepLink = route !== loginPage && route !== advertPage && pageConfig(route) ? path : ''
+  // the home tab opens anyway: a link to it is no page to open over it
+  deepLink = ![loginPage, advertPage, homeTab].includes(route) && pageConfig(route) ? path : ''
+  return deepLink
+}
+
+/** Whether the stored session opens the home tab: the decision below (`tokenOnly` for the advert web page). */
+export function opensHome(tokenOnly = false): boolean {
+  return storedText('token') !== '' || (!tokenOnly && getStore('exist') === AccountReady.ready)
 }
 
 export const closeSplash = () => platform().ui.closeSplash()
@@ -25,13 +33,15 @@ export async function launchDecision(options: {
   via: 'push' | 'replace'
   tokenOnly?: boolean
 }): Promise<void> {
-  const home = storedText('token') !== '' || (!options.tokenOnly && getStore('exist') === AccountReady.ready)
-  if (home) {
-    await switchTab(homeTab)
-    closeSplash()
+  if (opensHome(options.tokenOnly)) {
     const link = deepLink
     deepLink = ''
-    if (link) await push(link)
+    const tab = switchTab(homeTab)
+    // the link's page queues behind the tab at once: the tab, covered as it opens, loads nothing until shown
+    const linked = link ? push(link) : null
+    await tab
+    closeSplash()
+    if (linked) await linked
     return
   }
   await (options.via === 'push' ? push(loginPage) : replace(loginPage))

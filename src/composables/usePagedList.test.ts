@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { computed, isReactive, reactive } from 'vue'
 import { myRequest } from '@/utils/api'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 import { pageOf as pageOfRecords, recordOf, text, type Page } from '@/utils/decode'
@@ -165,6 +165,25 @@ describe('usePagedList', () => {
     const failed = list.value.refresh()
     await settle()
     expect([await failed, names().length]).toEqual([false, 27])
+  })
+
+  it('should hold plain records in one list that later pages are pushed onto and that shows a record put in its place', async () => {
+    const list = open(records(25))
+    await list.fire('show')
+    const first = list.value.list
+    const shown = computed(() => list.value.list.map((r) => r.name).join(' '))
+    expect([isReactive(first), isReactive(first[0])]).toEqual([true, false])
+    await list.fire('reachBottom')
+    expect([list.value.list === first, names().length, isReactive(list.value.list[15])]).toEqual([
+      true,
+      20,
+      false,
+    ])
+    list.value.list[1] = { name: 'changed' }
+    expect(shown.value.split(' ').slice(0, 3)).toEqual(['a1', 'changed', 'a3'])
+    await list.fire('show')
+    // page 1 again: a new list of the first page
+    expect([list.value.list === first, names().length, names()[1]]).toEqual([false, 10, 'a2'])
   })
 
   it('should drop the reply of a key no longer selected and of a page that a new page 1 overtook', async () => {

@@ -1,4 +1,4 @@
-import { nextTick, reactive, watch } from 'vue'
+import { nextTick, reactive, shallowReactive, watch } from 'vue'
 import { onReachBottom, usePageEnd } from '@/host'
 import { delivered, type Reply } from '@/utils/api'
 import type { Page } from '@/utils/decode'
@@ -30,6 +30,10 @@ export interface PagedListOptions<T, D> {
 }
 
 export interface PagedList<T> extends LoadState {
+  /**
+   * the records as plain data: the list is reactive, its records are not (a screen that changes a record
+   * puts a changed copy in its place). It is a new list only on page 1; later pages are pushed onto it.
+   */
   list: T[]
   /** the last page asked for */
   pageNum: number
@@ -53,7 +57,8 @@ export interface PagedList<T> extends LoadState {
  * A list that pages by reaching the bottom: page 1 replaces the list, later pages are appended. A reply that
  * a newer page 1 (another key, a reload) has overtaken is dropped, so a tab no longer selected never shows.
  * A page that arrives full while the page's end is in view (a short screen cannot be scrolled there) counts
- * as reaching the bottom, until a page arrives short or the list holds its `total`.
+ * as reaching the bottom, until a page arrives short or the list holds its `total`. The records are held as
+ * they came (no deep reactivity), so that a long list costs no more than its data.
  */
 export function usePagedList<T>(options: PagedListOptions<T, Page<T> | null>): PagedList<T>
 export function usePagedList<T, D>(
@@ -70,8 +75,11 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   // the pages of a round are applied in the order they were asked for, whichever reply comes first
   let applied: Promise<unknown> = Promise.resolve()
 
+  /** a list of plain records, reactive only as a list */
+  const listOf = (records: T[]) => shallowReactive(records) as T[]
+
   const view = reactive({
-    list: [] as T[],
+    list: listOf([]),
     pageNum: 1,
     pageSize: options.pageSize ?? 10,
     total: 0,
@@ -103,7 +111,8 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
       if (pageNum === 1) view.loaded = true
       const page = read(reply.data, pageNum)
       if (!page) return
-      view.list = pageNum === 1 ? page.records : [...view.list, ...page.records]
+      if (pageNum === 1) view.list = listOf(page.records)
+      else view.list.push(...page.records)
       view.total = page.total
       // a full page with none asked after it: the end may be in view without a scroll to it
       if (page.records.length < view.pageSize || view.finished || outstanding > 0) return
@@ -115,7 +124,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
 
   function reload(how: { emptied?: boolean } = {}) {
     if (how.emptied) {
-      view.list = []
+      view.list = listOf([])
       view.loaded = false
     }
     round += 1
@@ -140,7 +149,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
     if (replies.some((reply) => !reply)) return false
     const pages = replies.map((reply, i) => read(reply!.data, i + 1))
     if (mine !== round || shown !== view.pageNum || pages.some((page) => !page)) return true
-    view.list = pages.flatMap((page) => page!.records)
+    view.list = listOf(pages.flatMap((page) => page!.records))
     view.total = pages.at(-1)!.total
     return true
   }

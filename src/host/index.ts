@@ -4,6 +4,7 @@ export {
   onLoad,
   onShow,
   onReady,
+  onShown,
   onHide,
   onUnload,
   onReachBottom,

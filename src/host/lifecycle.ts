@@ -5,6 +5,7 @@ export interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
   ready: (() => void)[]
+  shown: (() => void)[]
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
@@ -12,7 +13,7 @@ export interface PageHooks {
 }
 
 export function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], backPress: [] }
+  return { load: [], show: [], ready: [], shown: [], hide: [], unload: [], reachBottom: [], backPress: [] }
 }
 
 export const pageHooksKey: InjectionKey<PageHooks> = Symbol('page hooks')
@@ -29,6 +30,12 @@ export const onLoad = (handler: (query: Query) => void) => register('load', hand
 export const onShow = (handler: () => void) => register('show', handler)
 /** Once, after the page's first display. */
 export const onReady = (handler: () => void) => register('ready', handler)
+/**
+ * Once, the first time the page is on top with no navigation queued behind the one that put it there: a page
+ * covered at once (the home tab under a link opened at launch) hears it only when it is first uncovered, so
+ * that what it loads for the user waits until then.
+ */
+export const onShown = (handler: () => void) => register('shown', handler)
 export const onHide = (handler: () => void) => register('hide', handler)
 export const onUnload = (handler: () => void) => register('unload', handler)
 /** When the user scrolls the page to its end. */

@@ -3,8 +3,18 @@ import { createApp, defineComponent, h, onMounted, onUnmounted, reactive, type A
 import { createTestPlatform, type TestPlatform } from '../../test/platform'
 import { settle } from '../../test/app'
 import { setPlatform } from './platform'
-import { back, backKey, installPageTable, push, relaunch, replace, switchTab, topPage } from './navigation'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import {
+  back,
+  backKey,
+  installPageTable,
+  preloadScreen,
+  push,
+  relaunch,
+  replace,
+  switchTab,
+  topPage,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onReady, onShow, onShown, onUnload } from './lifecycle'
 import HostView from './HostView.vue'
 import type { PageConfig } from './pageTable'
 
@@ -21,6 +31,7 @@ function loggingPage(name: string) {
       onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
       onShow(() => log.push(`${name} show`))
       onReady(() => log.push(`${name} ready`))
+      onShown(() => log.push(`${name} shown`))
       onHide(() => log.push(`${name} hide`))
       onUnload(() => log.push(`${name} unload`))
       onBackPress(() => handleBack)
@@ -77,6 +88,7 @@ describe('navigation', () => {
       'b load {"id":"42","url":"https://x.cn/p?q=1"}',
       'b show',
       'b ready',
+      'b shown',
     ])
   })
 
@@ -122,6 +134,7 @@ describe('navigation', () => {
       'tab load {}',
       'tab show',
       'tab ready',
+      'tab shown',
       'tab hide',
       'tab show',
     ])
@@ -130,6 +143,59 @@ describe('navigation', () => {
   it('should mirror the top page in the address without its token', async () => {
     await go(push('/b?id=1&token=secret&x=2'))
     expect(p.addresses.at(-1)).toBe('/b?id=1&x=2')
+  })
+})
+
+describe('being shown', () => {
+  const shown = () => log.filter((l) => l.endsWith(' shown'))
+
+  it('should tell a page covered at once that it is shown only when it is first uncovered', async () => {
+    // the tab and the page over it are asked for together, as a launch at a link does
+    const tab = switchTab('/tab')
+    const over = push('/b')
+    await go(Promise.all([tab, over]))
+    expect(log).toContain('tab load {}')
+    expect(shown()).toEqual(['b shown'])
+    await go(back())
+    await go(push('/c'))
+    await go(back())
+    expect(shown()).toEqual(['b shown', 'tab shown', 'c shown'])
+  })
+
+  it('should show the page below when the navigation over it fails', async () => {
+    installPageTable(
+      new Map([
+        row('/tab', { tab: true }),
+        row('/broken', { load: () => Promise.reject(new Error('no file')) }),
+      ]),
+    )
+    const tab = switchTab('/tab')
+    const broken = push('/broken')
+    await go(tab)
+    await expect(go(broken)).rejects.toThrow('no file')
+    expect([topPage.value?.entry.route, shown()]).toEqual(['/tab', ['tab shown']])
+  })
+})
+
+describe('preloading a screen', () => {
+  it("should start the screen's code at once and open it from that load, failures included", async () => {
+    let loads = 0
+    let fail = false
+    const component = loggingPage('d')
+    const load = () => {
+      loads += 1
+      return fail ? Promise.reject(new Error('no file')) : Promise.resolve(component)
+    }
+    installPageTable(new Map([row('/a'), row('/d', { load })]))
+    preloadScreen('/d?id=1')
+    expect(loads).toBe(1)
+    await go(push('/d?id=1'))
+    expect([loads, log.includes('d load {"id":"1"}')]).toEqual([1, true])
+    // the next navigation loads again; a preload that failed fails its navigation, as a load would
+    fail = true
+    preloadScreen('/d')
+    await expect(go(push('/d'))).rejects.toThrow('no file')
+    expect(loads).toBe(2)
   })
 })
 

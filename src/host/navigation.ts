@@ -12,6 +12,8 @@ export interface LivePage {
   component: Component
   hooks: PageHooks
   scrollTop: number
+  /** the page has been on top with no navigation behind it (its shown handlers have run) */
+  shown: boolean
 }
 
 // query names that never reach the address bar
@@ -22,10 +24,14 @@ let stack: StackState = emptyStack
 let keys = 0
 const live = new Map<number, LivePage>()
 let queue: Promise<unknown> = Promise.resolve()
+// screens whose code started loading before a navigation to them, by route
+const preloaded = new Map<string, Promise<Component>>()
 
 /** The page on top, and every page kept alive (stack and created tabs); the view renders from these. */
 export const topPage = shallowRef<LivePage | null>(null)
 export const livePages = shallowRef<LivePage[]>([])
+/** The top page once no navigation is left to run: the tab bar waits for it, as a tab covered at once needs none. */
+export const settledTop = shallowRef<LivePage | null>(null)
 /** How many pages the stack holds; the title bar shows its arrow above the first. */
 export const stackDepth = shallowRef(0)
 
@@ -34,10 +40,12 @@ export function installPageTable(pages: PageTable): void {
   stack = emptyStack
   live.clear()
   topPage.value = null
+  settledTop.value = null
   livePages.value = []
   stackDepth.value = 0
   queue = Promise.resolve()
   pending = 0
+  preloaded.clear()
 }
 
 export function pageConfig(route: string): PageConfig | undefined {
@@ -76,12 +84,21 @@ async function run(operation: Operation): Promise<boolean> {
   if (operation.op !== 'back') {
     config = table.get(operation.route)
     if (!config) return false
-    component = markRaw(await config.load())
+    const loading = preloaded.get(config.route) ?? config.load()
+    preloaded.delete(config.route)
+    component = markRaw(await loading)
   }
   const { state, events } = apply(stack, operation, () => ++keys)
   const created = events.find((e) => e.type === 'load')?.entry
   if (created && config && component) {
-    live.set(created.key, { entry: created, config, component, hooks: emptyHooks(), scrollTop: 0 })
+    live.set(created.key, {
+      entry: created,
+      config,
+      component,
+      hooks: emptyHooks(),
+      scrollTop: 0,
+      shown: false,
+    })
   }
   // pages that close or are covered hear it first, while they still exist
   const later: LifecycleEvent[] = []
@@ -113,10 +130,33 @@ let pending = 0
 /** Whether a navigation is under way (screens load as modules, which takes its time). */
 export const navigating = () => pending > 0
 
+/**
+ * Starts loading the screen of a path before a navigation to it, which then takes the loaded code; the
+ * navigation reports a failure to load, as it would without this.
+ */
+export function preloadScreen(path: string): void {
+  const config = pageConfig(path)
+  if (!config || preloaded.has(config.route)) return
+  const loading = config.load()
+  loading.catch(() => {})
+  preloaded.set(config.route, loading)
+}
+
+/** The top page is shown once no navigation is left to run: the first time, its shown handlers run. */
+function settle(): void {
+  pending -= 1
+  if (pending > 0) return
+  const page = topPage.value
+  settledTop.value = page
+  if (!page || page.shown) return
+  page.shown = true
+  call(page.hooks.shown)
+}
+
 /** Runs navigations one after another; each resolves true on completion, false for an unknown page. */
 function enqueue(operation: Operation): Promise<boolean> {
   pending += 1
-  const result = queue.then(() => run(operation)).finally(() => (pending -= 1))
+  const result = queue.then(() => run(operation)).finally(settle)
   queue = result.catch(() => false)
   return result
 }

@@ -66,6 +66,23 @@ export interface ImagePickOptions {
   sizeType?: ('original' | 'compressed')[]
 }
 
+/** A file to share, by the address it is fetched from. */
+export interface ShareFile {
+  url: string
+  name: string
+  /** its media type ("image/png", "video/mp4"), as far as the address tells */
+  type: string
+}
+
+/** What goes to the system share sheet: a link or text, or files where the phone shares files. */
+export interface ShareContent {
+  title?: string
+  text?: string
+  url?: string
+  /** shared in place of the link where the phone can share them; elsewhere the link and text go */
+  files?: ShareFile[]
+}
+
 export type ToastIcon = 'none' | 'success' | 'loading'
 
 /** A toast or loading indicator that was shown. */
@@ -99,6 +116,13 @@ export interface Platform {
   pickImages(options: ImagePickOptions): Promise<PickedFile[]>
   pickVideo(): Promise<PickedFile | null>
   saveToAlbum(file: Blob, name: string): Promise<void>
+  /** whether the system share sheet can take this content (its files, or else its link and text) */
+  canShare(content: ShareContent): boolean
+  /**
+   * Opens the system share sheet with the content; settles when the user has shared. Fails with an
+   * AbortError when the user closed the sheet without sharing, with another error when sharing failed.
+   */
+  share(content: ShareContent): Promise<void>
   isAppInstalled(app: { android: string; ios: string }): boolean
   /** sign-in with the WeChat provider, then its user profile (language "zh_CN"); each fails on refusal */
   wechatLogin(): Promise<void>

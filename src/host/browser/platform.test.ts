@@ -71,3 +71,65 @@ describe('browser requests', () => {
     expect(outcome).toBe('failed')
   })
 })
+
+describe('the browser share sheet', () => {
+  const shared: ShareData[] = []
+  /** a browser whose sheet takes links and, with `files`, files of these types */
+  function sheet(files: string[] | null) {
+    Object.assign(navigator, {
+      share: (data: ShareData) => (shared.push(data), Promise.resolve()),
+      canShare: (data: ShareData) =>
+        data.files ? files !== null && data.files.every((f) => files.includes(f.type)) : Boolean(data.url),
+    })
+  }
+  afterEach(() => {
+    shared.length = 0
+    Reflect.deleteProperty(navigator, 'share')
+    Reflect.deleteProperty(navigator, 'canShare')
+    vi.unstubAllGlobals()
+  })
+  const poster = {
+    text: '海报标题',
+    files: [{ url: 'http://img.test/poster4.png', name: 'poster4.png', type: 'image/png' }],
+    url: 'http://img.test/poster4.png',
+  }
+  const fetched = (status: number, type: string) =>
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response('png', { status, headers: { 'content-type': type } })),
+    )
+
+  it('should share a file fetched from its address, by its name and the type it arrived with', async () => {
+    sheet(['image/png', 'image/jpeg'])
+    fetched(200, 'image/jpeg')
+    const browser = browserPlatform()
+    expect(browser.canShare(poster)).toBe(true)
+    await browser.share(poster)
+    expect(shared).toHaveLength(1)
+    expect(shared[0]?.text).toBe('海报标题')
+    expect(shared[0]?.files?.map((f) => [f.name, f.type, f.size])).toEqual([['poster4.png', 'image/jpeg', 3]])
+  })
+
+  it.each([
+    ['a sheet without files', null, 'image/png'],
+    ['a file that arrives of a type the sheet does not take', ['image/png'], 'image/svg+xml'],
+  ])('should share the link and text instead: %s', async (_case, files, arrives) => {
+    sheet(files)
+    fetched(200, arrives)
+    const browser = browserPlatform()
+    expect(browser.canShare(poster)).toBe(true)
+    expect(browser.canShare({ files: poster.files })).toBe(files !== null)
+    await browser.share(poster)
+    expect(shared).toEqual([{ text: '海报标题', url: 'http://img.test/poster4.png' }])
+  })
+
+  it('should fail a file that does not arrive, and offer nothing without a sheet', async () => {
+    sheet(['image/png'])
+    fetched(404, 'text/plain')
+    await expect(browserPlatform().share(poster)).rejects.toThrow(/404/)
+    expect(shared).toEqual([])
+    Reflect.deleteProperty(navigator, 'share')
+    Reflect.deleteProperty(navigator, 'canShare')
+    expect(browserPlatform().canShare({ url: 'http://links.test/s/9' })).toBe(false)
+    await expect(browserPlatform().share({ url: 'http://links.test/s/9' })).rejects.toThrow()
+  })
+})

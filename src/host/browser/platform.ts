@@ -1,5 +1,13 @@
 import { settings } from '@/settings'
-import type { AppleProfile, HttpResponse, PickedFile, Platform, SystemInfo, WechatProfile } from '../platform'
+import type {
+  AppleProfile,
+  HttpResponse,
+  PickedFile,
+  Platform,
+  ShareContent,
+  SystemInfo,
+  WechatProfile,
+} from '../platform'
 import { browserUi, dismissOverlay } from './ui'
 import { trapOverlays } from './focusTrap'
 import { onUpdateReady, registerWorker, repairAppFiles } from './worker'
@@ -79,6 +87,47 @@ export function addressOfHash(hash: string): string {
       }
     })
   }
+}
+
+/** The link and text of a share, without the fields it lacks (a share sheet refuses empty ones). */
+function linkShare({ title, text, url }: ShareContent): ShareData {
+  return Object.fromEntries(Object.entries({ title, text, url }).filter(([, value]) => value)) as ShareData
+}
+
+/** Whether the browser's share sheet takes `data` (a browser without `canShare` takes links and texts). */
+function shareable(data: ShareData): boolean {
+  if (typeof navigator.share !== 'function') return false
+  if (typeof navigator.canShare === 'function') return navigator.canShare(data)
+  return !data.files && Boolean(data.text || data.url)
+}
+
+/** Stand-ins of a share's files, for asking the sheet before fetching them. */
+const describedFiles = (content: ShareContent) =>
+  (content.files ?? []).map((f) => new File([], f.name, { type: f.type }))
+
+/** The files of a share as a sheet wants them, fetched from their addresses (a status other than 200 fails). */
+async function fetchFiles(content: ShareContent): Promise<File[]> {
+  return Promise.all(
+    (content.files ?? []).map((file) =>
+      withTimeout(settings.requestTimeout, async (signal) => {
+        const response = await fetch(file.url, { signal })
+        if (response.status !== 200) throw new Error(`${file.url} answered ${response.status}`)
+        const blob = await response.blob()
+        return new File([blob], file.name, { type: blob.type || file.type })
+      }),
+    ),
+  )
+}
+
+/** The content as the browser shares it: its files where it takes them, else its link and text. */
+async function shareData(content: ShareContent): Promise<ShareData> {
+  const link = linkShare(content)
+  const described = describedFiles(content)
+  if (described.length === 0 || !shareable({ files: described })) return link
+  const files = await fetchFiles(content)
+  // what arrived may be of a type the sheet does not take after all
+  const withFiles: ShareData = { files, ...(link.text ? { text: link.text } : {}) }
+  return shareable({ files }) ? withFiles : link
 }
 
 function unavailable(what: string): Promise<never> {
@@ -164,6 +213,15 @@ export function browserPlatform(): Platform {
       link.download = name
       link.click()
       setTimeout(() => URL.revokeObjectURL(link.href), 10_000)
+    },
+    canShare: (content) => {
+      const files = describedFiles(content)
+      return (files.length > 0 && shareable({ files })) || shareable(linkShare(content))
+    },
+    share: async (content) => {
+      const data = await shareData(content)
+      if (!data.files && !shareable(data)) throw new Error('the share sheet does not take this content')
+      await navigator.share(data)
     },
     isAppInstalled: ({ android }) => settings.simulateSignIn && android === 'com.tencent.mm',
     wechatLogin: () => (settings.simulateSignIn ? Promise.resolve() : unavailable('WeChat sign-in')),

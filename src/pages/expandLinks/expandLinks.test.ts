@@ -246,4 +246,26 @@ describe('link conversion', () => {
     await settle()
     expect(app.route()).toBe('/pages/index/index')
   })
+
+  it.each([
+    ['without a share sheet', 'none' as const, []],
+    [
+      'with one',
+      'links' as const,
+      [{ text: '绿茶礼盒', url: 'http://links.test/s/9?mid=1&idx=2&sn=3&chksm=4' }],
+    ],
+  ])('should share the extended link with its product title %s', async (_case, sheet, shared) => {
+    app = await open((p) => p.offerShare(sheet))
+    await paste('https://u.jd.com/Qk8')
+    await app.tap('点击获取')
+    await settle(1200)
+    expect(document.querySelector('[aria-label="分享扩展链接"]')).toBeNull()
+    await app.tap('生成链接')
+    await settle(1200)
+    const button = document.querySelector<HTMLElement>('[aria-label="分享扩展链接"]')
+    expect(button?.textContent?.trim()).toBe(shared.length ? '分享' : undefined)
+    button?.click()
+    await settle()
+    expect(app.shares).toEqual(shared)
+  })
 })

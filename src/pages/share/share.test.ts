@@ -144,4 +144,41 @@ describe('share screen', () => {
     expect(document.querySelectorAll('.load-state')).toHaveLength(0)
     expect(placeholder('.share-link')).toBe('http://links.test/s/41')
   })
+
+  it('should offer "分享" only with a share sheet, and share the video, the poster and the extended link', async () => {
+    const shareButtons = () =>
+      [...document.querySelectorAll('.share button')].filter((b) => b.textContent?.trim() === '分享')
+    app = await openAppAt(page, backEnd)
+    await settle(500)
+    expect(shareButtons()).toEqual([])
+    app.close()
+
+    app = await openAppAt(page, (p) => {
+      backEnd(p)
+      p.offerShare('files')
+    })
+    await app.tapSelector('[aria-label="分享视频"]')
+    await app.tap('海报')
+    // the poster's button comes with the poster
+    expect(document.querySelector('[aria-label="分享图片"]')).toBeNull()
+    await settle(500)
+    await app.tapSelector('[aria-label="分享图片"]')
+    await app.tapSelector('[aria-label="分享扩展链接"]')
+    expect(shareButtons()).toHaveLength(2)
+    expect(app.shares).toEqual([
+      {
+        text: '好茶&好杯',
+        files: [{ url: 'http://clips.test/p4.mp4', name: 'p4.mp4', type: 'video/mp4' }],
+        url: 'http://clips.test/p4.mp4',
+      },
+      {
+        text: '海报标题',
+        files: [{ url: 'http://img.test/poster4.png', name: 'poster4.png', type: 'image/png' }],
+        url: 'http://img.test/poster4.png',
+      },
+      { text: '海报标题', url: 'http://links.test/s/41' },
+    ])
+    // saving and copying stay as they are
+    expect(app.toasts).toEqual([])
+  })
 })

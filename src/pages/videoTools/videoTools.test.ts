@@ -160,4 +160,32 @@ describe('the video tool', () => {
     expect(loadingShows()).toBe(false)
     expect(resultShows()).toBe(false)
   })
+
+  it('should offer "分享" only with a share sheet, and share the video resolved as for saving', async () => {
+    const shareButton = () => document.querySelector<HTMLElement>('[aria-label="分享视频"]')
+    await open()
+    await convert(douyinText)
+    expect(resultShows()).toBe(true)
+    expect(shareButton()).toBeNull()
+    app.close()
+
+    await open((p) => {
+      p.offerShare('files')
+      p.on('5010/share', { result: { video_url: 'http://files.test/play?video_id=7', cover_url: 'c.png' } })
+      p.on('5015/dy/video/download', { result: 'http://files.test/clip7.mp4' })
+    })
+    await convert('https://v.douyin.com/1i2lpp4/')
+    await settle(1000)
+    await app.tapSelector('[aria-label="分享视频"]')
+    expect(app.requestsTo('5015/dy/video/download')[0]?.query).toEqual({
+      link: 'http://files.test/play?video_id=7',
+    })
+    expect(app.shares).toEqual([
+      {
+        files: [{ url: 'http://files.test/clip7.mp4', name: 'clip7.mp4', type: 'video/mp4' }],
+        url: 'http://files.test/clip7.mp4',
+      },
+    ])
+    expect(shareButton()?.textContent?.trim()).toBe('分享')
+  })
 })

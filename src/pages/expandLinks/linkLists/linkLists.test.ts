@@ -48,4 +48,14 @@ describe('link list', () => {
     expect(app.text()).toContain('暂无内容')
     expect(app.text()).toContain('共0个')
   })
+
+  it("should share a row's extended link with its title where the phone has a share sheet", async () => {
+    app = await openAppAt('/pages/expandLinks/linkLists/linkLists', (p) => {
+      p.offerShare('links')
+      p.on('GET /source/getPageList', pageOf([record('绿茶', 0), record('苹果', 1)]))
+    })
+    await app.tap('分享', 1)
+    expect(app.shares).toEqual([{ text: '苹果', url: 'http://links.test/苹果' }])
+    expect(document.querySelector('[aria-label="分享扩展链接 苹果"]')).not.toBeNull()
+  })
 })
