@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { CourseType } from '../contract/study.ts'
 import { journeys, session } from './harness'
-import { top } from './screens'
+import { openAt, top } from './screens'
 
 const run = journeys()
 
@@ -26,8 +26,10 @@ describe('paging by reaching the bottom', () => {
   it('should load the next page by itself when a full first page leaves the end in view, and page on from there', async (ctx) => {
     run.needsStandIn(ctx, "counts on the stand-in's 32 hot topics of the last 15 days")
     const { storage } = await session(run.stack)
-    const { page } = await run.open({ storage, hash: '#/pages/hotTopics/hotTopics' })
+    const { page } = await run.open({ storage })
+    // heard from the start: the linked screen's first request goes out as the app starts
     const asked = pagesAsked(page, '/topic/getPageList')
+    await openAt(page, run.stack.url, '/pages/hotTopics/hotTopics')
     const rows = top(page).locator('.hot-topics-row')
 
     // ten rows fill no phone screen: the list goes on to the second page without a scroll, then stops

@@ -32,13 +32,15 @@ async function homeIcon(page: Page, label: string, to: string) {
 
 /**
  * The list pages: 10 rows, then 10 more after reaching the bottom. Ten rows that leave the list's end in view
- * come with the next ten at once (`first` 20).
+ * come with the next ten at once (`first` 20; whether a first page of cards does depends on how far their
+ * pictures have loaded, so it may come with them too).
  */
 async function pages(page: Page, rows: string, first = 10) {
   const found = top(page).locator(rows)
-  await expect.poll(() => found.count()).toBe(first)
+  await expect.poll(() => found.count()).toBeGreaterThanOrEqual(first)
+  const shown = await found.count()
   await toBottom(page)
-  await expect.poll(() => found.count()).toBe(first + 10)
+  await expect.poll(() => found.count()).toBeGreaterThanOrEqual(shown + 10)
 }
 
 async function backTo(page: Page, to: string) {
