@@ -11,6 +11,7 @@ import {
   type Platform,
   type ToolLink,
   type VideoSource,
+  type ChannelsAccountWire,
 } from '@contract/video'
 import { myRequest } from './api'
 import { code, listOf, num, numOrNull, pageOf, recordOf, text, wire } from './decode'
@@ -63,25 +64,8 @@ export interface CollectedEntry extends VideoEntry {
 export type CrawlTime = string | null | undefined
 
 /** A Channels creator account (`ChannelsAccountWire`); a missing avatar reads as "". */
-export interface ChannelsAccount {
-  id: number
-  uid: string
+export interface ChannelsAccount extends Omit<ChannelsAccountWire, 'headUrl' | 'updateTime'> {
   headUrl: string
-  nickname: string
-  typeName: string
-  signature: string
-  province: string
-  city: string
-  authProfession: string
-  tags: string
-  totalLikeCount: number
-  avgLikeCount: number
-  maxLikeCount: number
-  /** the most used topics, joined with "," */
-  commonTopic: string
-  productAnalysis: string
-  /** the caller's follow of the account, null when not followed */
-  followId: number | null
   updateTime?: CrawlTime
 }
 
