@@ -153,13 +153,15 @@ describe('a task from publishing to the paid proof', () => {
 
     const before = Date.now()
     const taken = await take(b, id)
+    const after = Date.now()
     expect(taken).toMatchObject({ code: 200, data: { aidId: id, state: 3, type: 1, reward: 60 } })
     const part = taken.data.id
     // the deadline text is local time with "-" between the date parts, 30 minutes on
     expect(taken.data.invalidTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     const deadline = new Date(taken.data.invalidTime.replace(/-/g, '/')).getTime()
-    expect(deadline - before).toBeGreaterThan(29 * 60_000)
-    expect(deadline - before).toBeLessThanOrEqual(30 * 60_000)
+    // 30 minutes after the take, in whole seconds: at most a second short of it, never past it
+    expect(deadline).toBeGreaterThan(before + 30 * 60_000 - 1000)
+    expect(deadline).toBeLessThanOrEqual(after + 30 * 60_000)
     expect((await call('POST', `/mutualAid/participate/selectById/${part}`, b, {})).data).toMatchObject({
       id: part,
       state: 3,
