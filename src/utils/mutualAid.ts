@@ -8,6 +8,7 @@ import {
   type TaskList,
   type TaskState,
   type Verdict,
+  type TaskFiguresWire,
 } from '@contract/mutualAid'
 import { myRequest } from './api'
 import { code, num, numOrNull, pageOf, recordOf, text } from './decode'
@@ -98,11 +99,7 @@ export interface Proof {
 }
 
 /** A task's figures: places taken, proofs waiting for a verdict, proofs decided (0 when missing). */
-export interface TaskFigures {
-  alreadyAidQty: number
-  waitVerifyQty: number
-  alreadyVerifyQty: number
-}
+export type TaskFigures = TaskFiguresWire
 
 /** A kind in the one form the wire gives it in that record (a text in tasks, a number in participations). */
 const kindIn = (value: unknown, form: 'string' | 'number'): AidKind | null =>

@@ -12,6 +12,13 @@ import {
   type ToolLink,
   type VideoSource,
   type ChannelsAccountWire,
+  type VideoEntryWire,
+  type CategoryWire,
+  type CollectWire,
+  type FollowWire,
+  type KuaishouAccountWire,
+  type DouyinAccountWire,
+  type VideoDetailWire,
 } from '@contract/video'
 import { myRequest } from './api'
 import { code, listOf, num, numOrNull, pageOf, recordOf, text, wire } from './decode'
@@ -34,21 +41,7 @@ export type Paging = {
 type Id = number | string
 
 /** A video of a list, as the cover cards and the player read it (`VideoEntryWire`). */
-export interface VideoEntry {
-  id: number
-  videoId: string
-  /** "None" for a video without a cover */
-  coverUrl: string
-  title: string
-  description: string
-  videoUrl: string
-  likeCount: number
-  typeName: string
-  publishTime: string
-  isLink: ProductLink
-  uid: string
-  nickname: string
-}
+export type VideoEntry = VideoEntryWire
 
 /** A collected video (`CollectedEntryWire`): its platform and source list, null when of a code not known. */
 export interface CollectedEntry extends VideoEntry {
@@ -70,65 +63,28 @@ export interface ChannelsAccount extends Omit<ChannelsAccountWire, 'headUrl' | '
 }
 
 /** A Kuaishou creator account (`KuaishouAccountWire`); `type` its category, `fanCount` a text ("12.6w"). */
-export interface KuaishouAccount {
-  id: number
-  kwaiId: string
-  nickname: string
-  description: string
-  signature: string
+export interface KuaishouAccount extends Omit<KuaishouAccountWire, 'headImageUrl' | 'updateTime'> {
   headImageUrl: string
-  sex: string
-  followCount: number
-  photoCount: number
-  fanCount: string
-  type: string
-  followId: number | null
   updateTime?: CrawlTime
 }
 
 /** A Douyin creator account (`DouyinAccountWire`); `type` its category. */
-export interface DouyinAccount {
-  id: number
-  uid: string
-  secUid: string
-  uniqueId: string
-  nickname: string
-  description: string
-  signature: string
+export interface DouyinAccount extends Omit<DouyinAccountWire, 'headImageUrl' | 'updateTime'> {
   headImageUrl: string
-  followingCount: number
-  awemeCount: number
-  followerCount: number
-  type: string
-  followId: number | null
   updateTime?: CrawlTime
 }
 
-/** What the player shows of a video (`VideoDetailWire`). */
-export interface VideoDetail {
-  id: number
-  videoId: string
-  nickname: string
-  /** the creator's avatar: null while the catalogue has none (the player then has it fetched), "" when missing */
-  headUrl: string | null
-  uid: string
-  description: string
-  title: string
-  coverUrl: string
-  videoUrl: string
+/**
+ * What the player shows of a video (`VideoDetailWire`): the avatar null while the catalogue has none (the
+ * player then has it fetched), "" when missing; a missing or unknown detail type reads as `DetailType.library`.
+ */
+export interface VideoDetail extends Omit<VideoDetailWire, 'addLikeNum'> {
   /** the like count the player shows, as it came (digits, or a text such as "1.2w"); "" when none */
   addLikeNum: string
-  /** the detail type; a missing or unknown one reads as `DetailType.library` */
-  type: DetailType
-  /** the caller's collect record of the video, null when not collected */
-  collectId: number | null
 }
 
 /** A category of the catalogue; its name is also the lists' filter value. */
-export interface Category {
-  id: number
-  typeName: string
-}
+export type Category = CategoryWire
 
 /** A use of the watermark tool (`ToolRecordWire`); a link of a code not known reads as null. */
 export interface ToolRecord {
@@ -139,14 +95,10 @@ export interface ToolRecord {
 }
 
 /** The reply of a collect: the new collect record. */
-export interface Collected {
-  collectId: number
-}
+export type Collected = CollectWire
 
 /** The reply of a follow: the new follow record. */
-export interface Followed {
-  followId: number
-}
+export type Followed = FollowWire
 
 /** A count the platform may write with a unit ("1.2w"): the digits before any point or unit, else 0. */
 function wholeCount(value: unknown): number {

@@ -4,6 +4,8 @@ import {
   type SortType,
   type UnionOrderState,
   unionOrderStates,
+  type UnionCategoryWire,
+  type CommissionSummaryWire,
 } from '@contract/wxUnion'
 import { crawlerRequest, myRequest } from './api'
 import { code, listOf, num, pageOf, recordOf, text, texts, wire, type Page } from './decode'
@@ -17,10 +19,7 @@ import { code, listOf, num, pageOf, recordOf, text, texts, wire, type Page } fro
 type Params = Record<string, unknown>
 
 /** A category of the catalogue's strip. */
-export interface UnionCategory {
-  catId: string
-  name: string
-}
+export type UnionCategory = UnionCategoryWire
 
 /** A product of the catalogue or of the user's promoted products, as the rows, the details and the share screen show it; fen. */
 export interface UnionProduct {
@@ -56,11 +55,7 @@ export interface UnionOrder {
 }
 
 /** The commission summary, fen: today's estimate, all still to be settled, all settled. */
-export interface CommissionSummary {
-  todayAmount: number
-  waitSettleAmount: number
-  totalAmount: number
-}
+export type CommissionSummary = CommissionSummaryWire
 
 /** A product's promotion information (the first entry of `list`): its promotion address and the poster's picture and caption. */
 export interface PromotionInfo {
