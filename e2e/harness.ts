@@ -211,7 +211,27 @@ export async function openPhone(
   })
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`))
   await page.goto(url + (options.hash ?? ''))
-  return { page, context, errors, close: () => context.close() }
+  return { page, context, errors, close: () => closeContext(context) }
+}
+
+// how long a phone may take to close before its browser is closed in its place
+const closeTimeout = 10_000
+
+/**
+ * Closes a phone's context. Now and then, on a busy machine, Chromium never answers the close of a context
+ * whose page has left the app; the browser is then closed instead (the next phone launches a new one), so
+ * that one stuck close does not fail the journey that has passed and every one after it.
+ */
+async function closeContext(context: BrowserContext): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stuck = new Promise<'stuck'>((resolve) => (timer = setTimeout(() => resolve('stuck'), closeTimeout)))
+  const outcome = await Promise.race([context.close().then(() => 'closed' as const), stuck])
+  clearTimeout(timer)
+  if (outcome === 'closed') return
+  console.warn(`a phone did not close within ${closeTimeout} ms: its browser is closed instead`)
+  const stale = browser
+  browser = null
+  await stale?.close()
 }
 
 /** The back end's reply to a password sign-in: straight from a stand-in, over HTTP from other services. */

@@ -91,10 +91,11 @@ describe('the app installed on the phone', () => {
     const served = path.join(work, 'served')
     const next = path.join(work, 'next')
     fs.cpSync(builtClient, served, { recursive: true })
-    // the next version differs in a setting, which changes the entry script and with it the worker's list
+    // the next version differs in a setting, which changes the entry script and with it the worker's list;
+    // it builds into a folder of its own, so another build of the project at the same time does not matter
     execFileSync(
       path.join(root, 'node_modules/.bin/vite'),
-      ['build', '--mode', 'demo', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'],
+      ['build', '--mode', 'demo', '--outDir', next, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
       { cwd: root, env: { ...process.env, VITE_CONTACT_EMAIL: 'next-version@vorla.example' }, stdio: 'pipe' },
     )
     const stack = await startStack({ VORLA_DIST: served })
