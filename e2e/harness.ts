@@ -179,6 +179,11 @@ export async function openPhone(
     hash?: string
     /** a virtual clock from the start, which the journey can move on (`page.clock.runFor`) */
     clock?: boolean
+    /**
+     * pages slide in and out as on a phone; without it the phone asks for reduced motion, so that a journey
+     * meets one page at a time (the one that goes stays beside the new one while they slide)
+     */
+    motion?: boolean
   } = {},
 ): Promise<Phone> {
   const context = await (
@@ -190,6 +195,7 @@ export async function openPhone(
     hasTouch: true,
     userAgent: userAgents[options.userAgent ?? 'android'],
     locale: 'zh-CN',
+    reducedMotion: options.motion ? 'no-preference' : 'reduce',
     // a virtual clock runs in the app's worker too, where it starts later than in the page and cannot be set
     // back to the page's time: journeys on a clock run without the worker
     serviceWorkers: options.clock ? 'block' : 'allow',

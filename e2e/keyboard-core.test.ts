@@ -22,6 +22,8 @@ describe('the keyboard alone', () => {
       await tabAndPress(page, tab)
       await shownAlone(page, at)
       expect(await tab.getAttribute('aria-current')).toBe('page')
+      // the focus stays on the tab in the bar of the page that now shows
+      await expect.poll(() => hasFocus(tab)).toBe(true)
     }
 
     // a page over the home tab goes back with its title bar's "返回"

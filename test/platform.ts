@@ -257,6 +257,7 @@ export function createTestPlatform(
     onBackKey: (handler) => {
       backKey = handler
     },
+    backGesture: () => backKey(),
     quit: () => {
       quits += 1
     },

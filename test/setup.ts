@@ -16,3 +16,9 @@ afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
+
+// Pages change at once in these tests, as with reduced motion: how they slide is a matter of the browser's
+// animations, which the journeys see in Chromium; happy-dom would keep the page that goes beside the new one.
+const matchMedia = window.matchMedia.bind(window)
+window.matchMedia = (query: string) =>
+  query === '(prefers-reduced-motion: reduce)' ? { ...matchMedia(query), matches: true } : matchMedia(query)

@@ -36,12 +36,14 @@ const screens: Record<string, () => Promise<ScreenModule>> = {
   ),
 }
 
-type Flags = Partial<Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'barColor' | 'barTextColor'>> & {
+type Flags = Partial<
+  Pick<PageConfig, 'tab' | 'quit' | 'noBackArrow' | 'noSwipeBack' | 'barColor' | 'barTextColor'>
+> & {
   bar?: TitleBar
 }
 
 const rows: [route: string, title: string, flags?: Flags][] = [
-  ['/pages/login/login', '登录', { quit: true, bar: 'white', noBackArrow: true }],
+  ['/pages/login/login', '登录', { quit: true, bar: 'white', noBackArrow: true, noSwipeBack: true }],
   ['/pages/index/index', '', { tab: true, quit: true, bar: 'none' }],
   ['/pages/mutualAid/mutualAid', '互助'],
   ['/pages/commerce/commerce', '', { tab: true, quit: true, bar: 'none' }],

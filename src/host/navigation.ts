@@ -14,7 +14,18 @@ export interface LivePage {
   scrollTop: number
   /** the page has been on top with no navigation behind it (its shown handlers have run) */
   shown: boolean
+  /** how many pages the stack held with this one on top: a page's place never changes while it lives */
+  depth: number
+  /** the page's screen in the document (or kept aside while covered), once mounted */
+  element: HTMLElement | null
 }
+
+/**
+ * How the top page changed last: a push slides the new page in over the old one, a back slides it out
+ * ("swipe": from where the finger left it), anything else (a tab, a replace, a relaunch, a page the user
+ * never saw) just shows the new page.
+ */
+export type Motion = 'push' | 'back' | 'swipe' | 'none'
 
 // query names that never reach the address bar
 const hiddenInAddress = ['token']
@@ -32,8 +43,8 @@ export const topPage = shallowRef<LivePage | null>(null)
 export const livePages = shallowRef<LivePage[]>([])
 /** The top page once no navigation is left to run: the tab bar waits for it, as a tab covered at once needs none. */
 export const settledTop = shallowRef<LivePage | null>(null)
-/** How many pages the stack holds; the title bar shows its arrow above the first. */
-export const stackDepth = shallowRef(0)
+/** How the latest navigation changed the top page; the view moves the pages by it. */
+export const motion = shallowRef<Motion>('none')
 
 export function installPageTable(pages: PageTable): void {
   table = pages
@@ -42,7 +53,7 @@ export function installPageTable(pages: PageTable): void {
   topPage.value = null
   settledTop.value = null
   livePages.value = []
-  stackDepth.value = 0
+  motion.value = 'none'
   queue = Promise.resolve()
   pending = 0
   preloaded.clear()
@@ -78,7 +89,13 @@ function deliver(event: LifecycleEvent): void {
   else call(page.hooks[event.type])
 }
 
-async function run(operation: Operation): Promise<boolean> {
+function motionOf(operation: Operation, swiped: boolean, before: LivePage | null): Motion {
+  if (!before?.shown) return 'none'
+  if (operation.op === 'back') return swiped ? 'swipe' : 'back'
+  return operation.op === 'push' && !operation.tab ? 'push' : 'none'
+}
+
+async function run(operation: Operation, swiped: boolean): Promise<boolean> {
   let component: Component | null = null
   let config: PageConfig | undefined
   if (operation.op !== 'back') {
@@ -98,6 +115,8 @@ async function run(operation: Operation): Promise<boolean> {
       hooks: emptyHooks(),
       scrollTop: 0,
       shown: false,
+      depth: state.pages.length,
+      element: null,
     })
   }
   // pages that close or are covered hear it first, while they still exist
@@ -111,8 +130,9 @@ async function run(operation: Operation): Promise<boolean> {
   const keep = new Set([...state.pages, ...state.tabs].map((e) => e.key))
   for (const key of [...live.keys()]) if (!keep.has(key)) live.delete(key)
   livePages.value = [...live.values()]
-  stackDepth.value = state.pages.length
+  const before = topPage.value
   topPage.value = top ? (live.get(top.key) ?? null) : null
+  if (topPage.value !== before) motion.value = motionOf(operation, swiped, before)
   await nextTick()
   later.forEach(deliver)
   if (top) platform().mirrorAddress(joinPath(top.route, top.query, hiddenInAddress))
@@ -153,10 +173,16 @@ function settle(): void {
   call(page.hooks.shown)
 }
 
+// set while a back swipe asks the back key: a back it causes goes on from where the finger left the page
+let swiping = false
+let backs = 0
+
 /** Runs navigations one after another; each resolves true on completion, false for an unknown page. */
 function enqueue(operation: Operation): Promise<boolean> {
   pending += 1
-  const result = queue.then(() => run(operation)).finally(settle)
+  const swiped = swiping
+  if (operation.op === 'back') backs += 1
+  const result = queue.then(() => run(operation, swiped)).finally(settle)
   queue = result.catch(() => false)
   return result
 }
@@ -171,6 +197,35 @@ export const replace = (path: string) => enqueue(target('replace', path))
 export const switchTab = (path: string) => enqueue(target('switchTab', path))
 export const relaunch = (path: string) => enqueue(target('relaunch', path))
 export const back = (n = 1) => enqueue({ op: 'back', n })
+
+/**
+ * Presses the back key of a back swipe (`press`, the platform's, which closes an open dialog first); whether
+ * it went back a page. A back it causes slides the page on from where the finger left it.
+ */
+export function swipedBack(press: () => void): boolean {
+  const before = backs
+  swiping = true
+  try {
+    press()
+  } finally {
+    swiping = false
+  }
+  return backs > before
+}
+
+/** Whether the top page may be swiped back now: a page over another, unless the page table turns it off. */
+export function swipeable(): LivePage | null {
+  const page = topPage.value
+  if (!page || pending > 0 || stack.pages.length < 2) return null
+  if (page.config.tab || page.config.noSwipeBack) return null
+  return page
+}
+
+/** The page under the top one, which a back swipe shows beside it. */
+export function pageBelow(): LivePage | null {
+  const below = stack.pages[stack.pages.length - 2]
+  return below ? (live.get(below.key) ?? null) : null
+}
 
 /** The title-bar arrow: the page's back-press handler decides, else one page back. */
 export function backArrow(): void {

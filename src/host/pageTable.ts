@@ -18,6 +18,8 @@ export interface PageConfig {
   quit?: boolean
   /** no back arrow in the title bar */
   noBackArrow?: boolean
+  /** no back swipe from the left edge (the tab pages have none either) */
+  noSwipeBack?: boolean
   /** loads the screen; pages without a screen of their own open with an empty body */
   load: () => Promise<Component>
 }

@@ -137,6 +137,12 @@ export interface Platform {
   mirrorAddress(path: string): void
   /** the system back key; the handler decides where to go */
   onBackKey(handler: () => void): void
+  /**
+   * The app's own back swipe, released past its mark at `startedAt` (performance.now()): the back key, once.
+   * Where the browser has a back gesture of its own, the two never both act: a back of the browser's since
+   * the swipe started takes its place, and one just after it is the same swipe's and does nothing.
+   */
+  backGesture(startedAt: number): void
   /** leaves the app (system back key on a quit page) */
   quit(): void
   /** the app went to the background (false) or came back to the foreground (true) */

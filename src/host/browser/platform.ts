@@ -130,6 +130,9 @@ async function shareData(content: ShareContent): Promise<ShareData> {
   return shareable({ files }) ? withFiles : link
 }
 
+// how long after a back swipe of the app's own a back of the browser's counts as the same swipe's, in ms
+const gestureEcho = 800
+
 function unavailable(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} is not available in this browser`))
 }
@@ -139,6 +142,9 @@ export function browserPlatform(): Platform {
   // browser's back button lands on the base, which is the system back key; the host's stack decides.
   let atBase = false
   let quitting = false
+  // when the browser last went back by itself, and when the app's own back swipe last acted
+  let browserBackAt = -Infinity
+  let gestureAt = -Infinity
   let backKey: () => void = () => {}
   let currentPath = ''
   const armTop = () => {
@@ -152,6 +158,9 @@ export function browserPlatform(): Platform {
   history.replaceState({ vorla: 'base' }, '')
   window.addEventListener('popstate', (event) => {
     if ((event.state as { vorla?: string } | null)?.vorla !== 'base' || quitting) return
+    // the browser's own back gesture of the swipe that the app has just taken
+    if (performance.now() - gestureAt < gestureEcho) return armTop()
+    browserBackAt = performance.now()
     atBase = true
     pressBack()
     if (atBase && !quitting) armTop()
@@ -259,6 +268,11 @@ export function browserPlatform(): Platform {
     },
     onBackKey: (handler) => {
       backKey = handler
+    },
+    backGesture: (startedAt) => {
+      if (browserBackAt >= startedAt) return
+      gestureAt = performance.now()
+      pressBack()
     },
     quit: () => {
       quitting = true
