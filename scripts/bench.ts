@@ -5,11 +5,25 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import { createContext, prepareDatabase } from '../server/app.ts'
+import type { Context } from '../server/backend/context.ts'
+import { takeTask } from '../server/backend/mutualAid/rules.ts'
+import { indexTopics } from '../server/backend/topic/seed.ts'
+import { creatorOf } from '../server/backend/video/catalogue.ts'
+import { bindAccount, decideAccount } from '../server/backend/videoAccount/rules.ts'
+import { bindPayoutAccount } from '../server/backend/wallet/rules.ts'
+import { directory } from '../server/crawler/directory.ts'
 import { openDatabase } from '../server/db/index.ts'
 import { dayText, timeText } from '../server/lib/time.ts'
 import { readSettings } from '../server/settings.ts'
+import { LinkType } from '../contract/source.ts'
+import { OrderState } from '../contract/spread.ts'
+import { CourseType } from '../contract/study.ts'
+import { TopicOrder } from '../contract/topic.ts'
+import { Platform, ToolLink, VideoSource } from '../contract/video.ts'
+import { AccountState, fanGenders } from '../contract/videoAccount.ts'
+import { WithdrawalState } from '../contract/wallet.ts'
+import { ALL_CATEGORIES, SortType } from '../contract/wxUnion.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'))
@@ -28,11 +42,21 @@ function client(): string {
   return outDir
 }
 
+/** The records of a page the bench asks for: every list's first page should be full. */
+const pageSize = 10
+/** what each of the user's own lists gets, a page and some */
+const ownRecords = 12
+
 /**
- * VORLA_BENCH_VIDEOS=N: the catalogue starts with N more Channels videos, copies of its own published over the
- * last 15 days (every fifth one rising), written through the store before the stand-in opens the database.
+ * The throw-away database, written through the stores and rules before the stand-in opens it. With
+ * VORLA_BENCH_VIDEOS=N the catalogue gets N more Channels videos, copies of its own published over the last 15
+ * days (every fifth one rising). The first demo user's own lists get records until each holds more than a
+ * page (follows of the busiest accounts of each platform, collected videos, watermark records, withdrawals,
+ * mutual-aid tasks taken, promotion orders, promoted products, commission orders, product links, bound
+ * accounts), and so do the courses and the news; a user has one payout account, so that list holds one.
+ * Returns the ids the lists ask for.
  */
-async function growCatalogue(videos: number) {
+async function prepareBench(videos: number) {
   const settings = readSettings({
     VORLA_DB: path.join(work, 'vorla.db'),
     VORLA_UPLOADS: path.join(work, 'uploads'),
@@ -43,7 +67,8 @@ async function growCatalogue(videos: number) {
   const ctx = createContext(db, settings)
   try {
     await prepareDatabase(ctx)
-    const { video } = ctx.stores
+    const { stores } = ctx
+    const { video } = stores
     const models = video.channels(
       { uid: null, linked: false, typeName: null, from: '', to: '~' },
       1000,
@@ -62,11 +87,156 @@ async function growCatalogue(videos: number) {
           rise_day: i % 5 === 0 ? dayText(at) : null,
         })
       }
+      seedOwnLists(ctx, stores.users.byPhone(settings.demoUsers[0]!.phone)!.id)
+      for (let n = stores.home.news(pageSize, 0).total; n < ownRecords; n++)
+        stores.home.addNews(`测试消息 ${n + 1}`)
+      for (let n = stores.study.page(0, CourseType.guide, 1, 0).total; n < ownRecords; n++)
+        stores.study.insert({
+          type: CourseType.guide,
+          title: `测试课程 ${n + 1}`,
+          cover_url: `/static/growth/course-0-${(n % 3) + 1}.svg`,
+          video_url: `/static/clips/sample${(n % 3) + 1}.mp4`,
+          sort: n,
+        })
     })()
+    // the stand-in indexes the topics at the first request of a topic list; here, before the timing starts
+    indexTopics(ctx)
+    // the account with the most works of each platform, whose works list the bench asks for
+    const busiest = db.prepare(
+      'SELECT creator_id FROM creator_figures WHERE platform = ? ORDER BY works DESC, creator_id',
+    )
+    return {
+      kuaishou: busiest.pluck().get(Platform.kuaishou) as number,
+      douyin: busiest.pluck().get(Platform.douyin) as number,
+      topic: stores.topics.topics({ from: '', to: '~' }, TopicOrder.byAccounts, 1, 0).rows[0]!.topicName,
+    }
   } finally {
     ctx.review.close()
     await ctx.passwords.close()
     db.close()
+  }
+}
+
+/** The user's own lists, each to more than a page (see prepareBench), through the stores and rules. */
+function seedOwnLists(ctx: Context, userId: number) {
+  const { video, wallet, mutualAid, spread, union, source, videoAccounts } = ctx.stores
+  const at = (n: number) => timeText(new Date(Date.now() - (ownRecords - n) * 60_000))
+  const times = (count: number, each: (n: number) => void) => {
+    for (let n = 0; n < count; n++) each(n)
+  }
+
+  // the accounts of the directory that the catalogue lacks join it, as a follow of one does
+  for (const account of directory.filter((a) => !a.inCatalogue && a.platform !== Platform.channels))
+    video.addCreator(creatorOf(account))
+  const busiest = ctx.db
+    .prepare(`SELECT c.id FROM creators c LEFT JOIN creator_figures g ON g.creator_id = c.id
+    WHERE c.platform = ? ORDER BY coalesce(g.works, 0) DESC, c.id LIMIT ?`)
+  for (const platform of [Platform.kuaishou, Platform.douyin, Platform.channels])
+    for (const [n, id] of (busiest.pluck().all(platform, ownRecords) as number[]).entries())
+      video.follow(userId, id, at(n))
+  for (const [n, row] of video
+    .channels({ uid: null, linked: false, typeName: null, from: '', to: '~' }, ownRecords, 0)
+    .rows.entries())
+    video.collect(userId, row.id, VideoSource.library, '', '', at(n))
+  times(ownRecords, (n) =>
+    video.recordTool(userId, `https://v.kuaishou.com/bench${n}`, ToolLink.kuaishou, at(n)),
+  )
+
+  if (!wallet.account(userId))
+    bindPayoutAccount(ctx, userId, { name: '测试用户', account: 'bench@example.com', phone: '13800000009' })
+  // refused requests, which move no money
+  times(ownRecords - wallet.page(userId, {}, 1, 0).total, (n) =>
+    wallet.insert({
+      userId,
+      fen: 1000 + n,
+      account: 'bench@example.com',
+      name: '测试用户',
+      remark: '',
+      state: WithdrawalState.rejected,
+      createTime: at(n),
+      verifyTime: at(n),
+      seeded: true,
+    }),
+  )
+
+  const open = mutualAid
+    .page('square', userId, 1000, 0)
+    .rows.filter((t) => t.part_id === null && t.surplus > 0)
+  for (const task of open.slice(0, ownRecords - mutualAid.mine(userId, 1, 0).total))
+    takeTask(ctx, userId, task.id)
+
+  const account = videoAccounts.ofUser(userId).find((a) => a.state === AccountState.passed)!
+  const promotions = spread
+    .square(userId, dayText(), 1000, 0)
+    .rows.filter((row) => !spread.held(row.id, account.id))
+  const deadline = Date.now() + ctx.settings.spreadDeadlineHours * 3_600_000
+  for (const promotion of promotions.slice(0, ownRecords - spread.mine(userId, 1, 0).total))
+    spread.insertOrder({
+      spread_id: promotion.id,
+      user_id: userId,
+      video_account_id: account.id,
+      account_name: account.nickname,
+      state: OrderState.repostDue,
+      income_fen: promotion.media_price_fen,
+      invalid_time: timeText(new Date(deadline)),
+      deadline_ms: deadline,
+      create_time: timeText(),
+    })
+
+  const products = union.catalogue(ALL_CATEGORIES, SortType.curated, ownRecords, 0).rows
+  for (const [n, product] of products.entries()) {
+    union.addGood(userId, product.product_id, at(n))
+    union.addOrder({
+      userId,
+      productId: product.product_id,
+      priceFen: product.min_price_fen,
+      estimatedFen: product.commission_fen,
+      createTime: at(n),
+      // due long after the bench
+      settleAt: timeText(new Date(Date.now() + 30 * 24 * 3_600_000)),
+    })
+  }
+
+  times(ownRecords - source.page(userId, '', 1, 0).total, (n) =>
+    source.insert({
+      userId,
+      code: crypto.randomBytes(8).toString('hex'),
+      type: LinkType.jd,
+      title: '→点击购买同款「领券更优惠」',
+      description: `测试商品 ${n + 1}`,
+      price: '19.90',
+      sourceUrl: `https://u.jd.com/bench${n}`,
+      image: '/static/union/cat-3-1.svg',
+      author: '好物推荐',
+      extra: '{}',
+      createdAt: at(n),
+    }),
+  )
+
+  // accounts of the catalogue that no user holds, decided at once
+  const held = new Set(videoAccounts.ofUser(userId).map((a) => a.uid))
+  const free = directory.filter(
+    (a) => a.platform === Platform.channels && !held.has(a.uid) && !videoAccounts.holder(a.uid),
+  )
+  for (const [n, claimed] of free.slice(0, ownRecords - videoAccounts.ofUser(userId).length).entries()) {
+    const id = bindAccount(ctx, {
+      user_id: userId,
+      uid: claimed.uid,
+      account_name: claimed.nickname,
+      nickname: claimed.nickname,
+      fans_number: claimed.fanCount,
+      image: '/static/video/screenshot-example.svg',
+      tags: Array.isArray(claimed.tags) ? claimed.tags.join(',') : claimed.tags,
+      province: claimed.province,
+      city: claimed.city,
+      signature: claimed.signature,
+      auth_profession: claimed.authProfession,
+      type_name: claimed.typeName,
+      head_url: claimed.headUrl,
+      gender: fanGenders[n % fanGenders.length]!,
+      create_time: at(n),
+    })
+    decideAccount(ctx, id, true)
   }
 }
 
@@ -199,7 +369,7 @@ function rss(pid: number): number {
 
 /** The first page of every paged list of the back end, as the screens ask for it, without filters. */
 function listRequests(ids: { kuaishou: number; douyin: number; topic: string }) {
-  const first = 'pageNum=1&pageSize=10'
+  const first = `pageNum=1&pageSize=${pageSize}`
   const get = (name: string, url: string) => ({ name, method: 'GET', url })
   return [
     get('material list', `/videoInfo/getAppPageList?${first}`),
@@ -256,33 +426,6 @@ const asUser =
       ? send(agent, base, method, `/vorla${url}`, { ...signedIn, ...jsonType }, json(body))
       : send(agent, base, method, `/vorla${url}`, signedIn)
 
-/**
- * The user's own lists get records to show (follows of the busiest accounts of each platform, collected
- * videos, watermark records); the ids the other lists need are looked up.
- */
-async function prepareLists(call: Call) {
-  const db = new Database(path.join(work, 'vorla.db'), { readonly: true })
-  const busiest = db.prepare(`SELECT c.id, c.uid FROM creators c WHERE c.platform = ?
-    ORDER BY (SELECT count(*) FROM videos v WHERE v.creator_id = c.id) DESC, c.id LIMIT 12`)
-  const creators = [0, 1, 2].map((platform) => busiest.all(platform) as { id: number; uid: string }[])
-  const videos = db.prepare('SELECT id FROM videos WHERE platform = 2 ORDER BY id LIMIT 12').pluck().all()
-  db.close()
-  for (const [platform, accounts] of creators.entries())
-    for (const { uid } of accounts) await call('POST', '/follow/save', { type: platform, uid })
-  for (const id of videos) await call('POST', '/collectVideo/save', { type: 2, id })
-  for (let i = 0; i < 12; i++)
-    await call('POST', '/tool/save', { url: `https://v.kuaishou.com/bench${i}`, type: 0 })
-  return {
-    kuaishou: creators[0]![0]!.id,
-    douyin: creators[1]![0]!.id,
-    topic: (
-      JSON.parse((await call('GET', '/topic/getPageList?pageNum=1&pageSize=1')).text).data as {
-        records: { topicName: string }[]
-      }
-    ).records[0]!.topicName,
-  }
-}
-
 const listConnections = 50
 const listRounds = 3
 const listMs = 1500
@@ -293,8 +436,8 @@ const listBar = 1.3
  * Every list route at 50 connections, in rounds (each route for 1.5 s a round, the routes in turn), so that
  * the machine's other work weighs on all of them alike; then whether each is within 1.3× of the fastest.
  */
-async function listRoutes(call: Call) {
-  const lists = listRequests(await prepareLists(call))
+async function listRoutes(call: Call, ids: Parameters<typeof listRequests>[0]) {
+  const lists = listRequests(ids)
   const runs = lists.map(() => ({ times: [] as number[], seconds: 0, refused: 0, shown: '' }))
   for (let round = 0; round < listRounds; round++)
     for (const [index, { method, url }] of lists.entries()) {
@@ -330,8 +473,7 @@ async function listRoutes(call: Call) {
 }
 
 async function main() {
-  const grown = Number(process.env.VORLA_BENCH_VIDEOS ?? 0)
-  if (grown > 0) await growCatalogue(grown)
+  const ids = await prepareBench(Number(process.env.VORLA_BENCH_VIDEOS ?? 0))
   const { base, child } = await start()
   const demo = readSettings().demoUsers[0]!
   const agent = new http.Agent({ keepAlive: true, maxSockets: 100 })
@@ -359,7 +501,7 @@ async function main() {
     await line('signed-in read  GET /vorla/user/getWallet', 10, () =>
       send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
     )
-    await listRoutes(asUser(agent, base, signedIn))
+    await listRoutes(asUser(agent, base, signedIn), ids)
     // last of the signed-in work: every sign-in makes a session, and the oldest go past the cap
     await line('sign-in         POST /vorla/user/login', 8, () =>
       send(

@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import { FinishState, type TaskType } from '../../../contract/growth.ts'
 import type { TaskRow } from './schema.ts'
 
@@ -21,17 +21,16 @@ export function createTaskStore(db: Db) {
       ON CONFLICT (user_id, task_id) DO UPDATE SET finish_state = excluded.finish_state,
         updated_at = datetime('now')`,
   })
-  // the number of tasks of each type, which changes only with a new task
-  const counts = keptCounts(db)
+  // the pages of tasks and their totals, read once until the database changes
+  const kept = keptReads(db)
   return {
     insert(task: NewTask): void {
       q.insert.run(task)
-      counts.drop()
     },
     page(userId: number, type: TaskType | undefined, limit: number, offset: number) {
       return {
-        rows: q.page.all({ userId, type: type ?? null, limit, offset }) as TaskRow[],
-        total: counts.get(q.count, { type: type ?? null }),
+        rows: kept.all<TaskRow>(q.page, { userId, type: type ?? null, limit, offset }),
+        total: kept.count(q.count, { type: type ?? null }),
       }
     },
     /** a task's reward and the user's progress with it, or nothing for an unknown task */

@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import type { Banner, Icon, News } from './schema.ts'
 
 /** The home screen's banners, news lines and service icons. */
@@ -13,23 +13,22 @@ export function createHomeStore(db: Db) {
     newsCount: 'SELECT count(*) FROM news',
     icons: 'SELECT id, src, title, path FROM icons ORDER BY sort, id',
   })
-  // the number of news lines, which changes only with a new one
-  const newsCounts = keptCounts(db)
+  // the news pages and their total, read once until the database changes
+  const kept = keptReads(db)
   return {
     addBanner(image: string, sort: number): void {
       q.addBanner.run(image, sort)
     },
     addNews(title: string): void {
       q.addNews.run(title)
-      newsCounts.drop()
     },
     addIcon(src: string, title: string, path: string, sort: number): void {
       q.addIcon.run(src, title, path, sort)
     },
     banners: () => q.banners.all() as Banner[],
     news: (limit: number, offset: number) => ({
-      rows: q.news.all(limit, offset) as News[],
-      total: newsCounts.get(q.newsCount),
+      rows: kept.all<News>(q.news, limit, offset),
+      total: kept.count(q.newsCount),
     }),
     icons: () => q.icons.all() as Icon[],
   }

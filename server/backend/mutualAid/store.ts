@@ -1,5 +1,5 @@
 import { statements, type Db, type Statement } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import { ParticipationState, TaskState, type AidKind } from '../../../contract/mutualAid.ts'
 
 /** A row of `aid_tasks`, with the id of the viewer's participation in it (null: none). */
@@ -106,45 +106,33 @@ export function createMutualAidStore(db: Db) {
         count(*) FILTER (WHERE state IN (${decided})) AS alreadyVerifyQty
       FROM aid_participations WHERE task_id = ?`,
   })
-  // the totals of the task lists, which change with a new task, a verdict on one or a new participation
-  const listCounts = keptCounts(db)
+  // the lists' pages and totals, read once until the database changes
+  const kept = keptReads(db)
   return {
     /** A new task, in review, with every place open; its id. */
-    insertTask(task: NewTask): number {
-      const id = Number(q.insertTask.run(task).lastInsertRowid)
-      listCounts.drop()
-      return id
-    },
+    insertTask: (task: NewTask) => Number(q.insertTask.run(task).lastInsertRowid),
     /** a task, with the viewer's participation in it */
     task: (id: number, viewer = 0) => q.task.get({ id, viewer }) as TaskRow | undefined,
     page(which: TaskListName, viewer: number, limit: number, offset: number) {
       return {
-        rows: lists[which].page.all({ viewer, limit, offset }) as TaskRow[],
-        total: listCounts.get(lists[which].count, { viewer }),
+        rows: kept.all<TaskRow>(lists[which].page, { viewer, limit, offset }),
+        total: kept.count(lists[which].count, { viewer }),
       }
     },
     /** Gives a task in review its verdict; false when it was decided already. */
-    decideTask(id: number, state: TaskState, at: string): boolean {
-      const decided = q.decideTask.run(state, at, id).changes === 1
-      if (decided) listCounts.drop()
-      return decided
-    },
+    decideTask: (id: number, state: TaskState, at: string) => q.decideTask.run(state, at, id).changes === 1,
     waitingTasks: () => q.waitingTasks.pluck().all() as number[],
     /** Takes one open place of a task in the square; false when none is left. */
     takePlace: (taskId: number) => q.takePlace.run(taskId).changes === 1,
     reopenPlace(taskId: number): void {
       q.reopenPlace.run(taskId)
     },
-    insertParticipation(p: NewParticipation): number {
-      const id = Number(q.insertParticipation.run(p).lastInsertRowid)
-      listCounts.drop()
-      return id
-    },
+    insertParticipation: (p: NewParticipation) => Number(q.insertParticipation.run(p).lastInsertRowid),
     participation: (id: number) => q.participation.get(id) as ParticipationRow | undefined,
     mine(userId: number, limit: number, offset: number) {
       return {
-        rows: q.mine.all(userId, limit, offset) as ParticipationRow[],
-        total: q.mineCount.pluck().get(userId) as number,
+        rows: kept.all<ParticipationRow>(q.mine, userId, limit, offset),
+        total: kept.count(q.mineCount, userId),
       }
     },
     /** the participations of a task in one of two states, oldest first */

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptReads } from '../../db/kept.ts'
 import { LinkType } from '../../../contract/source.ts'
 
 export interface NewLink {
@@ -43,6 +44,8 @@ export function createSourceStore(db: Db) {
     page: `SELECT ${columns} ${converted} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
     count: `SELECT count(*) ${converted}`,
   })
+  // the list's pages and totals, read once until the database changes
+  const kept = keptReads(db)
   return {
     insert(link: NewLink): number {
       return Number(q.insert.run(link).lastInsertRowid)
@@ -51,8 +54,8 @@ export function createSourceStore(db: Db) {
     /** A page of the user's JD and Pinduoduo links whose product title holds `search`, the newest first. */
     page(userId: number, search: string, limit: number, offset: number) {
       return {
-        rows: q.page.all({ userId, search, limit, offset }) as LinkRow[],
-        total: q.count.pluck().get({ userId, search }) as number,
+        rows: kept.all<LinkRow>(q.page, { userId, search, limit, offset }),
+        total: kept.count(q.count, { userId, search }),
       }
     },
   }

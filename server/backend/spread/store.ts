@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import {
   OrderState,
   RepostVerdict,
@@ -160,20 +160,16 @@ export function createSpreadStore(db: Db) {
         coalesce(sum(income_fen), 0) AS total, count(*) AS qty
       FROM spread_orders WHERE user_id = @userId AND state = ${settled}`,
   })
-  // the square's totals, by day, which change only with a new promotion
-  const squareCounts = keptCounts(db)
+  // the lists' pages and totals, read once until the database changes
+  const kept = keptReads(db)
   return {
-    insertSpread(spread: NewSpread): number {
-      const id = Number(q.insertSpread.run(spread).lastInsertRowid)
-      squareCounts.drop()
-      return id
-    },
+    insertSpread: (spread: NewSpread) => Number(q.insertSpread.run(spread).lastInsertRowid),
     spread: (id: number, viewer = 0) => q.spread.get({ id, viewer }) as SpreadRow | undefined,
     /** the promotions whose period includes the day ("2026-12-24"), newest first */
     square(viewer: number, today: string, limit: number, offset: number) {
       return {
-        rows: q.square.all({ viewer, today, limit, offset }) as SpreadRow[],
-        total: squareCounts.get(q.squareCount, { today }),
+        rows: kept.all<SpreadRow>(q.square, { viewer, today, limit, offset }),
+        total: kept.count(q.squareCount, { today }),
       }
     },
     insertOrder: (order: NewOrder) => Number(q.insertOrder.run(order).lastInsertRowid),
@@ -182,8 +178,8 @@ export function createSpreadStore(db: Db) {
     held: (spreadId: number, accountId: number) => q.held.get(spreadId, accountId) !== undefined,
     mine(userId: number, limit: number, offset: number) {
       return {
-        rows: (q.mine.all(userId, limit, offset) as Joined[]).map((row) => orderRow(row)!),
-        total: q.mineCount.pluck().get(userId) as number,
+        rows: kept.all<Joined>(q.mine, userId, limit, offset).map((row) => orderRow(row)!),
+        total: kept.count(q.mineCount, userId),
       }
     },
     /** Moves an order from one of the given states to another; false when it was in none of them. */

@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import { StudyState, type CourseType } from '../../../contract/study.ts'
 
 export interface CourseRow {
@@ -33,17 +33,16 @@ export function createStudyStore(db: Db) {
     finish: `UPDATE study_records SET state = ${StudyState.finished}, finished_at = coalesce(finished_at, datetime('now'))
       WHERE user_id = ? AND course_id = ?`,
   })
-  // the number of lessons of each type, which changes only with a new lesson
-  const counts = keptCounts(db)
+  // the pages of lessons and their totals, read once until the database changes
+  const kept = keptReads(db)
   return {
     insert(course: NewCourse): void {
       q.insert.run(course)
-      counts.drop()
     },
     page(userId: number, type: CourseType, limit: number, offset: number) {
       return {
-        rows: q.page.all({ userId, type, limit, offset }) as CourseRow[],
-        total: counts.get(q.count, type),
+        rows: kept.all<CourseRow>(q.page, { userId, type, limit, offset }),
+        total: kept.count(q.count, type),
       }
     },
     /** how many lessons of a type there are and how many of them the user finished */

@@ -102,4 +102,37 @@ export const migrations: Migration[] = [
     id: 'video-2',
     sql: 'CREATE INDEX videos_rising ON videos (platform, rise_day, like_count) WHERE rise_day IS NOT NULL',
   },
+  {
+    // The 100 000-likes list in its own order, as the rising videos'. The figures of each account's videos
+    // (how many, their likes, the most liked), in all and per day of publishing, kept by the store as it adds a
+    // video: the ranking reads the accounts in its order, and an account's figures are one row, however many
+    // videos it has. A day is the first ten characters of the publishing time ("2026-03-08").
+    id: 'video-3',
+    sql: `
+      CREATE INDEX videos_shiwan ON videos (platform, shiwan_day, like_count) WHERE shiwan_day IS NOT NULL;
+      CREATE TABLE creator_figures (
+        creator_id INTEGER PRIMARY KEY REFERENCES creators(id),
+        platform INTEGER NOT NULL,
+        works INTEGER NOT NULL,
+        total_likes INTEGER NOT NULL,
+        max_likes INTEGER NOT NULL
+      );
+      CREATE INDEX creator_figures_by_likes ON creator_figures (platform, total_likes DESC);
+      CREATE TABLE creator_days (
+        creator_id INTEGER NOT NULL REFERENCES creators(id),
+        day TEXT NOT NULL,
+        works INTEGER NOT NULL,
+        total_likes INTEGER NOT NULL,
+        max_likes INTEGER NOT NULL,
+        PRIMARY KEY (creator_id, day)
+      ) WITHOUT ROWID;
+      CREATE INDEX creator_days_by_day ON creator_days (day);
+      INSERT INTO creator_figures (creator_id, platform, works, total_likes, max_likes)
+        SELECT c.id, c.platform, count(*), sum(v.like_count), max(v.like_count)
+        FROM creators c JOIN videos v ON v.creator_id = c.id GROUP BY c.id;
+      INSERT INTO creator_days (creator_id, day, works, total_likes, max_likes)
+        SELECT creator_id, substr(publish_time, 1, 10), count(*), sum(like_count), max(like_count)
+        FROM videos GROUP BY 1, 2;
+    `,
+  },
 ]

@@ -25,15 +25,16 @@ export const videoOut = (row: VideoRow): VideoEntry => ({
   nickname: row.nickname,
 })
 
-const collectedOut = (row: CollectRow) => ({
-  ...videoOut(row),
-  id: row.collect_id,
-  collectId: row.collect_id,
-  description: row.collected_description || row.description,
-  videoUrl: row.collected_url || row.video_url,
-  type: row.platform,
-  videoType: row.video_type,
-})
+// the collect record's fields over the video's, assigned (a spread followed by the same keys is slow)
+const collectedOut = (row: CollectRow) =>
+  Object.assign(videoOut(row), {
+    id: row.collect_id,
+    collectId: row.collect_id,
+    description: row.collected_description || row.description,
+    videoUrl: row.collected_url || row.video_url,
+    type: row.platform,
+    videoType: row.video_type,
+  })
 
 const average = (row: CreatorRow) => (row.works > 0 ? Math.round(row.total_likes / row.works) : 0)
 

@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import {
   Platform,
   ProductLink,
@@ -93,13 +93,17 @@ const channelsWhere = `WHERE v.platform = ${Platform.channels} AND (@uid IS NULL
 const shiwanWhere = `WHERE v.platform = ${Platform.channels} AND v.shiwan_day IS NOT NULL AND (@typeName IS NULL OR v.type_name = @typeName)
   AND (@day IS NULL OR v.shiwan_day = @day) AND ${published}`
 const risingWhere = `WHERE v.platform = ${Platform.channels} AND v.rise_day IS NOT NULL AND (@day IS NULL OR v.rise_day = @day)`
-const figures = `
-  (SELECT count(*) FROM videos w WHERE w.creator_id = c.id) AS works,
-  (SELECT coalesce(sum(w.like_count), 0) FROM videos w WHERE w.creator_id = c.id) AS total_likes,
-  (SELECT coalesce(max(w.like_count), 0) FROM videos w WHERE w.creator_id = c.id) AS max_likes`
-const creatorSelect = `SELECT c.*, f.id AS follow_id, ${figures} FROM creators c
+// an account's figures in all, from its row of creator_figures (none: no videos yet)
+const figures = `coalesce(g.works, 0) AS works, coalesce(g.total_likes, 0) AS total_likes,
+  coalesce(g.max_likes, 0) AS max_likes`
+const withFigures = 'LEFT JOIN creator_figures g ON g.creator_id = c.id'
+const creatorSelect = `SELECT c.*, f.id AS follow_id, ${figures} FROM creators c ${withFigures}
   LEFT JOIN follows f ON f.creator_id = c.id AND f.user_id = @userId`
-const rankingJoin = `FROM creators c JOIN videos v ON v.creator_id = c.id AND ${published}`
+// the ranking's figures: in all, or summed over the days of publishing in the range
+const rankedInAll = `FROM creator_figures g JOIN creators c ON c.id = g.creator_id`
+const rankedInRange = `FROM (SELECT creator_id, sum(works) AS works, sum(total_likes) AS total_likes,
+    max(max_likes) AS max_likes FROM creator_days WHERE day >= @from AND day < @to GROUP BY creator_id) g
+  JOIN creators c ON c.id = g.creator_id`
 // a category's accounts; a text that names no category finds the accounts whose name holds it (the follow
 // search asks the ranking with the typed name)
 const rankingWhere = `WHERE c.platform = ${Platform.channels} AND (@typeName IS NULL OR c.type_name = @typeName
@@ -130,9 +134,19 @@ export function createVideoStore(db: Db) {
       VALUES (@creator_id, @platform, @video_id, @title, @description, @cover_url, @video_url, @like_count,
         @type_name, @topics, @is_link, @publish_time, @shiwan_day, @rise_day)
       ON CONFLICT (platform, video_id) DO NOTHING`,
+    addFigures: `INSERT INTO creator_figures (creator_id, platform, works, total_likes, max_likes)
+        SELECT id, platform, 1, @like_count, @like_count FROM creators WHERE id = @creator_id
+      ON CONFLICT (creator_id) DO UPDATE SET works = works + 1, total_likes = total_likes + excluded.total_likes,
+        max_likes = max(max_likes, excluded.max_likes)`,
+    addDay: `INSERT INTO creator_days (creator_id, day, works, total_likes, max_likes)
+        VALUES (@creator_id, substr(@publish_time, 1, 10), 1, @like_count, @like_count)
+      ON CONFLICT (creator_id, day) DO UPDATE SET works = works + 1,
+        total_likes = total_likes + excluded.total_likes, max_likes = max(max_likes, excluded.max_likes)`,
     channels: `${videoSelect} ${channelsWhere} ORDER BY v.publish_time DESC, v.id DESC LIMIT @limit OFFSET @offset`,
     channelsCount: `SELECT count(*) FROM videos v JOIN creators c ON c.id = v.creator_id ${channelsWhere}`,
-    shiwan: `${videoSelect} ${shiwanWhere} ORDER BY v.shiwan_day DESC, v.like_count DESC, v.id DESC
+    // read in its index's order: the range of publishing times would choose the index by time, and sort
+    shiwan: `SELECT v.*, c.uid, c.nickname, c.head_url FROM videos v INDEXED BY videos_shiwan
+        JOIN creators c ON c.id = v.creator_id ${shiwanWhere} ORDER BY v.shiwan_day DESC, v.like_count DESC, v.id DESC
       LIMIT @limit OFFSET @offset`,
     shiwanCount: `SELECT count(*) FROM videos v ${shiwanWhere}`,
     rising: `${videoSelect} ${risingWhere} ORDER BY v.rise_day DESC, v.like_count DESC, v.id DESC
@@ -145,17 +159,21 @@ export function createVideoStore(db: Db) {
       WHERE platform = ${Platform.channels} AND topics <> '' AND id > ? ORDER BY id`,
     video: `${videoSelect} WHERE v.id = ?`,
     videoByVideoId: `${videoSelect} WHERE v.platform = ? AND v.video_id = ?`,
-    ranking: `SELECT c.*, f.id AS follow_id, count(v.id) AS works, sum(v.like_count) AS total_likes,
-        max(v.like_count) AS max_likes ${rankingJoin}
+    ranking: `SELECT c.*, f.id AS follow_id, g.works, g.total_likes, g.max_likes ${rankedInAll}
+        LEFT JOIN follows f ON f.creator_id = c.id AND f.user_id = @userId
+      ${rankingWhere} AND g.platform = ${Platform.channels}
+      ORDER BY g.total_likes DESC, g.creator_id LIMIT @limit OFFSET @offset`,
+    rankingCount: `SELECT count(*) ${rankedInAll} ${rankingWhere} AND g.platform = ${Platform.channels}`,
+    rankingInRange: `SELECT c.*, f.id AS follow_id, g.works, g.total_likes, g.max_likes ${rankedInRange}
         LEFT JOIN follows f ON f.creator_id = c.id AND f.user_id = @userId ${rankingWhere}
-      GROUP BY c.id ORDER BY total_likes DESC, c.id LIMIT @limit OFFSET @offset`,
-    rankingCount: `SELECT count(DISTINCT c.id) ${rankingJoin} ${rankingWhere}`,
+      ORDER BY g.total_likes DESC, g.creator_id LIMIT @limit OFFSET @offset`,
+    rankingInRangeCount: `SELECT count(*) ${rankedInRange} ${rankingWhere}`,
     follow: `INSERT INTO follows (user_id, creator_id, created_at) VALUES (?, ?, ?)
       ON CONFLICT (user_id, creator_id) DO NOTHING`,
     followId: 'SELECT id FROM follows WHERE user_id = ? AND creator_id = ?',
     unfollow: 'DELETE FROM follows WHERE id = ? AND user_id = ?',
     followed: `SELECT c.*, f.id AS follow_id, ${figures} FROM follows f JOIN creators c ON c.id = f.creator_id
-      WHERE f.user_id = ? AND c.platform = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+      ${withFigures} WHERE f.user_id = ? AND c.platform = ? ORDER BY f.id DESC LIMIT ? OFFSET ?`,
     followedCount: `SELECT count(*) FROM follows f JOIN creators c ON c.id = f.creator_id
       WHERE f.user_id = ? AND c.platform = ?`,
     collect: `INSERT INTO collects (user_id, video_id, video_type, video_url, description, created_at)
@@ -176,28 +194,27 @@ export function createVideoStore(db: Db) {
     toolsCount:
       'SELECT count(*) FROM tool_records WHERE user_id = @userId AND (@type IS NULL OR type = @type)',
   })
-  const pageOf = <T>(rows: unknown[], total: unknown) => ({ rows: rows as T[], total: total as number })
-  // the totals of the catalogue's lists, which change only with a new category, account or video
-  const catalogue = keptCounts(db)
+  const pageOf = <T>(rows: unknown[], total: number) => ({ rows: rows as T[], total })
+  // the lists' pages and totals and the records they show, read once until the database changes
+  const kept = keptReads(db)
   return {
     addType(typeName: string, sort: number): void {
       q.addType.run(typeName, sort)
-      catalogue.drop()
     },
     types: () => q.types.all() as { id: number; typeName: string }[],
 
     /** Adds a creator unless the platform's identifier is there already; its id either way. */
     addCreator(creator: NewCreator): number {
-      if (q.addCreator.run(creator).changes === 1) catalogue.drop()
+      q.addCreator.run(creator)
       return q.creatorId.pluck().get(creator.platform, creator.uid) as number
     },
     creatorId: (platform: Platform, uid: string) =>
       q.creatorId.pluck().get(platform, uid) as number | undefined,
     douyinBySecUid: (secUid: string) => q.creatorBySecUid.pluck().get(secUid) as number | undefined,
     creatorByUid: (platform: Platform, uid: string, userId: number) =>
-      q.creatorByUid.get({ platform, uid, userId }) as CreatorRow | undefined,
+      kept.get<CreatorRow>(q.creatorByUid, { platform, uid, userId }),
     creatorById: (platform: Platform, id: number, userId: number) =>
-      q.creatorById.get({ platform, id, userId }) as CreatorRow | undefined,
+      kept.get<CreatorRow>(q.creatorById, { platform, id, userId }),
     /** Marks a crawl: the time, and the avatar when the catalogue had none. */
     touch(creatorId: number, at: string, headUrl: string | null): void {
       q.touch.run(at, headUrl, creatorId)
@@ -205,18 +222,22 @@ export function createVideoStore(db: Db) {
     setUpdateTime(creatorId: number, at: string | null): void {
       q.setUpdateTime.run(at, creatorId)
     },
-    /** Adds a video unless the platform's video id is there already; whether it was added. */
-    addVideo(video: NewVideo): boolean {
-      const added = q.addVideo.run(video).changes === 1
-      if (added) catalogue.drop()
-      return added
-    },
+    /**
+     * Adds a video unless the platform's video id is there already, and counts it in its account's figures;
+     * whether it was added.
+     */
+    addVideo: db.transaction((video: NewVideo): boolean => {
+      if (q.addVideo.run(video).changes === 0) return false
+      q.addFigures.run(video)
+      q.addDay.run(video)
+      return true
+    }),
 
     channels(filter: VideoFilter, limit: number, offset: number) {
       const params = { ...filter, linked: filter.linked ? 1 : 0 }
       return pageOf<VideoRow>(
-        q.channels.all({ ...params, limit, offset }),
-        catalogue.get(q.channelsCount, params),
+        kept.all(q.channels, { ...params, limit, offset }),
+        kept.count(q.channelsCount, params),
       )
     },
     /** Channels videos past 100 000 likes; `day`: the day they passed the mark. */
@@ -226,32 +247,37 @@ export function createVideoStore(db: Db) {
       offset: number,
     ) {
       return pageOf<VideoRow>(
-        q.shiwan.all({ ...filter, limit, offset }),
-        catalogue.get(q.shiwanCount, filter),
+        kept.all(q.shiwan, { ...filter, limit, offset }),
+        kept.count(q.shiwanCount, filter),
       )
     },
     /** Channels videos whose likes rose sharply; `day`: the day of the rise. */
     rising(day: string | null, limit: number, offset: number) {
-      return pageOf<VideoRow>(q.rising.all({ day, limit, offset }), catalogue.get(q.risingCount, { day }))
+      return pageOf<VideoRow>(kept.all(q.rising, { day, limit, offset }), kept.count(q.risingCount, { day }))
     },
     ofCreator: (creatorId: number, limit: number, offset: number) =>
-      pageOf<VideoRow>(q.ofCreator.all(creatorId, limit, offset), q.ofCreatorCount.pluck().get(creatorId)),
+      pageOf<VideoRow>(
+        kept.all(q.ofCreator, creatorId, limit, offset),
+        kept.count(q.ofCreatorCount, creatorId),
+      ),
     /** the topics of each of a creator's videos, as stored ("a,b") */
     topicsOf: (creatorId: number) => q.topicsOf.pluck().all(creatorId) as string[],
     /** The Channels videos with topics after the id `after`, with what the topic lists rank them by. */
     topicIndex: (after = 0) =>
-      q.topicIndex.all(after) as Pick<
-        VideoRow,
-        'id' | 'creator_id' | 'like_count' | 'publish_time' | 'is_link' | 'topics'
-      >[],
-    video: (id: number) => q.video.get(id) as VideoRow | undefined,
+      kept.all<Pick<VideoRow, 'id' | 'creator_id' | 'like_count' | 'publish_time' | 'is_link' | 'topics'>>(
+        q.topicIndex,
+        after,
+      ),
+    video: (id: number) => kept.get<VideoRow>(q.video, id),
     videoByVideoId: (platform: Platform, videoId: string) =>
       q.videoByVideoId.get(platform, videoId) as VideoRow | undefined,
     /** Channels accounts by the likes of their videos published in the range. */
     ranking(filter: Published & { typeName: string | null }, userId: number, limit: number, offset: number) {
+      const inAll = filter.from === '' && filter.to === '~'
+      const [page, count] = inAll ? [q.ranking, q.rankingCount] : [q.rankingInRange, q.rankingInRangeCount]
       return pageOf<CreatorRow>(
-        q.ranking.all({ ...filter, userId, limit, offset }),
-        catalogue.get(q.rankingCount, filter),
+        kept.all(page, { ...filter, userId, limit, offset }),
+        kept.count(count, filter),
       )
     },
 
@@ -264,8 +290,8 @@ export function createVideoStore(db: Db) {
     unfollow: (id: number, userId: number) => q.unfollow.run(id, userId).changes === 1,
     followed: (userId: number, platform: Platform, limit: number, offset: number) =>
       pageOf<CreatorRow>(
-        q.followed.all(userId, platform, limit, offset),
-        q.followedCount.pluck().get(userId, platform),
+        kept.all(q.followed, userId, platform, limit, offset),
+        kept.count(q.followedCount, userId, platform),
       ),
 
     /** The user's collect record of a video, made once; its id. */
@@ -285,7 +311,7 @@ export function createVideoStore(db: Db) {
     /** Removes one of the user's own collect records; false when the user has none of that id. */
     uncollect: (id: number, userId: number) => q.uncollect.run(id, userId).changes === 1,
     collected: (userId: number, limit: number, offset: number) =>
-      pageOf<CollectRow>(q.collected.all(userId, limit, offset), q.collectedCount.pluck().get(userId)),
+      pageOf<CollectRow>(kept.all(q.collected, userId, limit, offset), kept.count(q.collectedCount, userId)),
 
     recordDownload(
       userId: number,
@@ -303,8 +329,8 @@ export function createVideoStore(db: Db) {
     },
     tools(userId: number, type: ToolLink | null, limit: number, offset: number) {
       return pageOf<ToolRecordWire>(
-        q.tools.all({ userId, type, limit, offset }),
-        q.toolsCount.pluck().get({ userId, type }),
+        kept.all(q.tools, { userId, type, limit, offset }),
+        kept.count(q.toolsCount, { userId, type }),
       )
     },
   }

@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptReads } from '../../db/kept.ts'
 import { AccountState, type FanGender } from '../../../contract/videoAccount.ts'
 
 /** A row of `user_video_accounts`. */
@@ -44,6 +45,8 @@ export function createVideoAccountStore(db: Db) {
     decide: `UPDATE user_video_accounts SET state = ?, verify_time = ? WHERE id = ? AND state = ${AccountState.inReview}`,
     waiting: `SELECT id FROM user_video_accounts WHERE state = ${AccountState.inReview} ORDER BY id`,
   })
+  // the list's pages and totals, read once until the database changes
+  const kept = keptReads(db)
   return {
     insert: (account: NewVideoAccount) => Number(q.insert.run(account).lastInsertRowid),
     record: (id: number) => q.record.get(id) as VideoAccountRow | undefined,
@@ -54,8 +57,8 @@ export function createVideoAccountStore(db: Db) {
     page(userId: number, state: AccountState | null, limit: number, offset: number) {
       const params = { userId, state }
       return {
-        rows: q.page.all({ ...params, limit, offset }) as VideoAccountRow[],
-        total: q.count.pluck().get(params) as number,
+        rows: kept.all<VideoAccountRow>(q.page, { ...params, limit, offset }),
+        total: kept.count(q.count, params),
       }
     },
     /** the binding that holds a Channels uid (in review or passed), if any */

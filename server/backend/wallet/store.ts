@@ -1,4 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
+import { keptReads } from '../../db/kept.ts'
 import { MoneyKind, PayoutKind, ReviewFilter, WithdrawalState } from '../../../contract/wallet.ts'
 import type { MoneyRow, PayoutAccount } from './schema.ts'
 
@@ -45,6 +46,8 @@ export function createWalletStore(db: Db) {
     bind: `INSERT INTO withdraw_accounts (user_id, type, account, name, phone, created_at)
       VALUES (?, ${PayoutKind.alipay}, ?, ?, ?, ?)`,
   })
+  // the list's pages and totals and the payout accounts, read once until the database changes
+  const kept = keptReads(db)
   return {
     page(userId: number, filter: MoneyFilter, limit: number, offset: number) {
       const params = {
@@ -54,8 +57,8 @@ export function createWalletStore(db: Db) {
         isVerify: filter.isVerify ?? null,
       }
       return {
-        rows: q.page.all({ ...params, limit, offset }) as MoneyRow[],
-        total: q.count.pluck().get(params) as number,
+        rows: kept.all<MoneyRow>(q.page, { ...params, limit, offset }),
+        total: kept.count(q.count, params),
       }
     },
     record: (id: number) => q.record.get(id) as MoneyRow | undefined,
@@ -70,7 +73,7 @@ export function createWalletStore(db: Db) {
     },
     /** the requests made through the app that still wait for their review */
     waiting: () => q.waiting.pluck().all() as number[],
-    account: (userId: number) => q.account.get(userId) as PayoutAccount | undefined,
+    account: (userId: number) => kept.get<PayoutAccount>(q.account, userId),
     bind(userId: number, account: string, name: string, phone: string, at: string): void {
       q.bind.run(userId, account, name, phone, at)
     },

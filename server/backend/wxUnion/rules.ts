@@ -25,6 +25,8 @@ export function settleDue(ctx: Context, userId: number | null = null): number {
   if (!ctx.db.open) return 0
   const { union, ledger } = ctx.stores
   const now = timeText()
+  // most reads find nothing due: they open no transaction
+  if (union.due(now, userId).length === 0) return 0
   return ctx.db.transaction(() => {
     let settled = 0
     for (const order of union.due(now, userId)) {

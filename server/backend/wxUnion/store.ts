@@ -1,5 +1,5 @@
 import { statements, type Db } from '../../db/index.ts'
-import { keptCounts } from '../../db/counts.ts'
+import { keptReads } from '../../db/kept.ts'
 import { ALL_CATEGORIES, SortType, UnionOrderState } from '../../../contract/wxUnion.ts'
 import type { ProductRow, Summary } from './schema.ts'
 
@@ -88,8 +88,8 @@ export function createUnionStore(db: Db) {
     settle: `UPDATE union_orders SET state = ${settled}, commission_fen = estimated_commission_fen, settled_at = ?
       WHERE id = ? AND state = ${toSettle}`,
   })
-  // the catalogue's totals, by category, which change only with a new product
-  const catalogueCounts = keptCounts(db)
+  // the lists' pages and totals, read once until the database changes
+  const kept = keptReads(db)
 
   return {
     addShop(shopId: string, appId: string, name: string, headImg: string): void {
@@ -100,7 +100,6 @@ export function createUnionStore(db: Db) {
     },
     addProduct(product: NewProduct): void {
       q.addProduct.run({ ...product, headImgs: JSON.stringify(product.headImgs) })
-      catalogueCounts.drop()
     },
     categories: () => q.categories.all() as { catId: string; name: string }[],
 
@@ -113,8 +112,8 @@ export function createUnionStore(db: Db) {
             ? q.byPrice
             : q.curated
       return {
-        rows: statement.all({ catId, limit, offset }) as ProductRow[],
-        total: catalogueCounts.get(q.catalogueCount, { catId }),
+        rows: kept.all<ProductRow>(statement, { catId, limit, offset }),
+        total: kept.count(q.catalogueCount, { catId }),
       }
     },
     product: (productId: string) => q.product.get(productId) as ProductRow | undefined,
@@ -128,8 +127,8 @@ export function createUnionStore(db: Db) {
     /** The user's promoted products, the first added first. */
     goods(userId: number, limit: number, offset: number) {
       return {
-        rows: q.goods.all(userId, limit, offset) as ProductRow[],
-        total: q.goodsCount.pluck().get(userId) as number,
+        rows: kept.all<ProductRow>(q.goods, userId, limit, offset),
+        total: kept.count(q.goodsCount, userId),
       }
     },
     selling: (userId: number, productId: string) => q.selling.get(userId, productId) !== undefined,
@@ -149,8 +148,8 @@ export function createUnionStore(db: Db) {
     /** The user's orders in one state, the newest first. */
     orders(userId: number, state: UnionOrderState, limit: number, offset: number) {
       return {
-        rows: q.orders.all(userId, state, limit, offset) as OrderRow[],
-        total: q.orderCount.pluck().get(userId, state) as number,
+        rows: kept.all<OrderRow>(q.orders, userId, state, limit, offset),
+        total: kept.count(q.orderCount, userId, state),
       }
     },
     orderCount: (userId: number, state: UnionOrderState) => q.orderCount.pluck().get(userId, state) as number,

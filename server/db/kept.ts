@@ -1,0 +1,53 @@
+import type { Db, Statement } from './index.ts'
+
+/**
+ * A store's reads kept while the database stays as it is: what a statement answers for some parameters (a
+ * page of a list, its total, a record) is read once and answered again until any row is inserted, changed
+ * or deleted through the connection — by any store, a test or a migration: SQLite counts every such change
+ * (`total_changes()`), and a new count drops everything kept. The stand-in is the only writer of its
+ * database, so nothing else can change what was read. A read inside a transaction is not kept, since the
+ * transaction may still roll back what it saw. At most `limit` answers are kept; a new one past that replaces
+ * the oldest. The rows kept are frozen (changing one throws), since every reader of them shares them.
+ */
+export function keptReads(db: Db, limit = 500) {
+  const kept = new Map<string, unknown>()
+  // cheap: a function of the connection, which reads no table
+  const changes = db.prepare('SELECT total_changes()').pluck()
+  let keptAt = -1
+  const ids = new WeakMap<Statement, number>()
+  let statements = 0
+
+  function read<T>(statement: Statement, params: unknown[], answer: () => T): T {
+    const at = changes.get() as number
+    if (at !== keptAt) {
+      kept.clear()
+      keptAt = at
+    }
+    let id = ids.get(statement)
+    if (id === undefined) ids.set(statement, (id = statements++))
+    const key = `${id}\u0000${JSON.stringify(params)}`
+    if (kept.has(key)) return kept.get(key) as T
+    const value = answer()
+    if (!db.inTransaction) {
+      if (kept.size >= limit) kept.delete(kept.keys().next().value!)
+      kept.set(key, value)
+    }
+    return value
+  }
+  const frozen = <T>(value: T): T =>
+    typeof value === 'object' && value !== null ? Object.freeze(value) : value
+
+  return {
+    /** the rows `statement` answers for these parameters */
+    all: <T>(statement: Statement, ...params: unknown[]): T[] =>
+      read(statement, params, () => Object.freeze((statement.all(...params) as T[]).map(frozen)) as T[]),
+    /** the first row `statement` answers for these parameters, if any */
+    get: <T>(statement: Statement, ...params: unknown[]): T | undefined =>
+      read(statement, params, () => frozen(statement.get(...params) as T | undefined)),
+    /** the count `statement` answers (its first column) for these parameters */
+    count: (statement: Statement, ...params: unknown[]): number =>
+      read(statement.pluck(), params, () => statement.pluck().get(...params) as number),
+  }
+}
+
+export type KeptReads = ReturnType<typeof keptReads>
