@@ -40,6 +40,32 @@ function shellFiles(): Plugin & { files: Set<string> } {
   }
 }
 
+/**
+ * Puts the entry's style sheet into the page itself, which carries it to the browser with the first reply: a
+ * launch then waits for no sheet of its own, and its code gets the page's connection at once. The other
+ * screens' styles stay files of their own, loaded with their code.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'vorla-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const sheet = bundle?.[file]
+            if (sheet?.type !== 'asset') return tag
+            delete bundle![file]
+            return `<style>${String(sheet.source)}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
 const shell = shellFiles()
 
 export default defineConfig({
@@ -48,6 +74,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     shell,
+    inlineEntryStyles(),
     VitePWA({
       // the app registers the worker itself and asks before it switches to a new version
       injectRegister: false,

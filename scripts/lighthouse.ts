@@ -41,13 +41,20 @@ const screens: Screen[] = [
 ]
 
 // `npm run lighthouse -- home commerce --runs 1` measures only the screens named (by the first word of their
-// name), so many times each (three by default)
+// name), so many times each (three by default); `--save DIR` keeps each run's report there as JSON
 const args = process.argv.slice(2)
-const runsAt = args.indexOf('--runs')
-const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3
+/** the value after `--name`, if it is given; both leave the list of screens */
+function option(name: string): string | undefined {
+  const at = args.indexOf(name)
+  if (at < 0) return undefined
+  const [, value] = args.splice(at, 2)
+  if (value === undefined) throw new Error(`${name} takes a value`)
+  return value
+}
+const runs = Number(option('--runs') ?? 3)
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1')
-const asked = args.filter((_, i) => runsAt < 0 || (i !== runsAt && i !== runsAt + 1))
-const chosen = asked.length ? screens.filter((screen) => asked.includes(screen.name.split(' ')[0]!)) : screens
+const saveTo = option('--save')
+const chosen = args.length ? screens.filter((screen) => args.includes(screen.name.split(' ')[0]!)) : screens
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-lighthouse-'))
 
@@ -156,6 +163,11 @@ async function measure(): Promise<Figures[]> {
       })
       if (!run) throw new Error(`Lighthouse gave no result for ${screen.name}`)
       const { lhr } = run
+      if (saveTo) {
+        fs.mkdirSync(saveTo, { recursive: true })
+        const name = `${screen.name.replaceAll(' ', '-')}-${results.filter((r) => r.screen === screen).length + 1}`
+        fs.writeFileSync(path.join(saveTo, `${name}.json`), JSON.stringify(lhr))
+      }
       const scores = Object.fromEntries(
         categories.map((id) => [id, lhr.categories[id]?.score ?? null]),
       ) as Figures['scores']

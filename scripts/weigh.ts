@@ -1,4 +1,5 @@
-// npm run weigh: builds the client and prints the bytes that a launch loads, with and without the advert page.
+// npm run weigh: builds the client and prints the bytes that a launch loads, with and without the advert page: the
+// page itself (which holds the entry's styles), and the code and style files.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -29,10 +30,13 @@ const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest
   Chunk
 >
 
-/** The files that loading these manifest entries fetches: their chunks, the chunks they import, their styles. */
+/**
+ * The files that loading these manifest entries fetches: the page, their chunks, the chunks they import, their
+ * styles (but those the build put into the page).
+ */
 function files(keys: string[]): string[] {
   const seen = new Set<string>()
-  const found = new Set<string>()
+  const found = new Set<string>(['index.html'])
   const visit = (key: string) => {
     const chunk = manifest[key]
     if (!chunk || seen.has(key)) return
@@ -42,7 +46,7 @@ function files(keys: string[]): string[] {
     for (const imported of chunk.imports ?? []) visit(imported)
   }
   keys.forEach(visit)
-  return [...found]
+  return [...found].filter((file) => fs.existsSync(path.join(outDir, file)))
 }
 
 /** Raw, gzip and brotli bytes, compressed as the stand-in compresses its replies. */
@@ -66,14 +70,15 @@ const routes: [string, string[]][] = [
 for (const [name, keys] of routes) {
   const loaded = files(keys)
   for (const [kind, pattern] of [
+    ['HTML', /\.html$/],
     ['JS', /\.js$/],
     ['CSS', /\.css$/],
   ] as const) {
     const { raw, gzip, brotli } = weigh(loaded.filter((file) => pattern.test(file)))
     console.log(
-      `${name.padEnd(11)} ${kind.padEnd(3)}: ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+      `${name.padEnd(11)} ${kind.padEnd(4)}: ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
     )
   }
-  console.log(`${' '.repeat(11)}     ${loaded.map((file) => path.basename(file)).join(', ')}`)
+  console.log(`${' '.repeat(11)}      ${loaded.map((file) => path.basename(file)).join(', ')}`)
 }
 fs.rmSync(outDir, { recursive: true, force: true })

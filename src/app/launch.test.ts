@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { back, stackRoutes } from '@/host/navigation'
+import { back, push, stackRoutes } from '@/host/navigation'
 import { openApp, openAppAt, settle, type OpenedApp } from '../../test/app'
 import { late, type Scripted, type TestPlatform } from '../../test/platform'
-import { okReply } from '../../test/replies'
+import { okReply, pageOf } from '../../test/replies'
 
 let app: OpenedApp
 afterEach(() => app?.close())
@@ -158,9 +158,92 @@ describe('a launch to the home tab', () => {
     expect(document.querySelector('.picture-swiper-picture')?.getAttribute('src')).toBe('/static/b1.png')
   })
 
-  it('should send nothing ahead without a stored session', async () => {
-    app = await openApp((p) => answerHome(p))
+  it.each([
+    ['at the app', undefined],
+    ['at a link to the material list', materials],
+  ])('should send nothing ahead without a stored session %s', async (_case, initialAddress) => {
+    app = await openApp((p) => answerHome(p), { initialAddress })
     expect(app.requests.map((r) => r.path)).toEqual(['/display/getRandomOne'])
+  })
+})
+
+const materials = '/pages/videoMaterial/videoMaterial'
+
+// a page of ten videos, the second without a cover
+const videos = pageOf(
+  Array.from({ length: 10 }, (_, i) => ({
+    id: i + 1,
+    videoId: `v${i + 1}`,
+    coverUrl: i === 1 ? 'None' : `/static/c${i + 1}.svg`,
+    description: `视频${i + 1}`,
+  })),
+  30,
+)
+
+describe('a launch at a link to the material list', () => {
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()))
+
+  it("should send the screen's first requests after the advert's while it is out, before any of home's, each once", async () => {
+    // the stack when page 1 was asked for: the advert reply was still out, the list not yet there
+    let stackAtPage: string[] = []
+    app = await openApp(
+      (p) => {
+        p.store.set('token', 't')
+        answerHome(p)
+        p.on('GET /display/getRandomOne', late(20, okReply(null)))
+        p.on('GET /type/list', okReply([{ id: 1, typeName: '美食' }]))
+        p.on('GET /videoInfo/getAppPageList', () => {
+          stackAtPage = stackRoutes()
+          return videos
+        })
+      },
+      { initialAddress: materials },
+    )
+    expect(app.stack()).toEqual([home, materials])
+    expect(stackAtPage).not.toContain(materials)
+    expect(app.requests.map((r) => r.path)).toEqual([
+      '/display/getRandomOne',
+      '/type/list',
+      '/videoInfo/getAppPageList',
+    ])
+    expect(app.requests[2]?.query).toEqual({
+      isLink: '0',
+      pageNum: '1',
+      pageSize: '10',
+      searchTime: 'last15Day',
+    })
+    // the covers of the first three rows were asked for ahead, but the one the video lacks
+    expect(
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    ).toEqual([1, 3, 4, 5, 6, 7, 8, 9].map((n) => `/static/c${n}.svg`))
+    // the screen shows what was sent ahead
+    expect(document.querySelectorAll('.video-com-card')).toHaveLength(10)
+    expect(app.text()).toContain('美食')
+
+    // the screen opened again asks for itself
+    await back()
+    await push(materials)
+    await settle()
+    expect(app.requestsTo('/videoInfo/getAppPageList')).toHaveLength(2)
+    expect(app.requestsTo('/type/list')).toHaveLength(2)
+  })
+
+  it('should show the failure of a first page sent ahead, and ask again on "重试"', async () => {
+    let asked = 0
+    app = await openApp(
+      (p) => {
+        p.store.set('token', 't')
+        p.on('GET /type/list', okReply([]))
+        p.on('GET /videoInfo/getAppPageList', () => (++asked === 1 ? 'fail' : videos))
+      },
+      { initialAddress: materials },
+    )
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重试')
+    expect(asked).toBe(2)
+    expect(document.querySelectorAll('.video-com-card')).toHaveLength(10)
   })
 })
 

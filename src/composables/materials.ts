@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { Period, VideoSource } from '@contract/video'
+import { LinkFilter, Period, VideoSource } from '@contract/video'
 import { push } from '@/host'
 import { typelist } from '@/utils/common'
 import { playerPath, type PlayerQuery } from '@/utils/routes'
-import type { Category, VideoEntry } from '@/utils/video'
+import { videoInfoAppPageListGl, type Category, type VideoEntry } from '@/utils/video'
+import { earlyLoads } from './earlyLoads'
 import { useLoad, type Load } from './useLoad'
 import type { LoadOn } from './hooks'
 
@@ -27,12 +28,15 @@ export interface Categories {
   typeNameAt(n: number): string | null | undefined
 }
 
-/** The categories of `typelist` for a category strip, with "全部" put in front. */
-export function useCategories(on: LoadOn = 'ready'): Categories {
+/**
+ * The categories of `typelist` for a category strip, with "全部" put in front; `fetch` sends the request (a
+ * screen's first load may take one sent ahead).
+ */
+export function useCategories(on: LoadOn = 'ready', fetch = typelist): Categories {
   const categories = reactive({ list: [] as Category[] })
   const load = useLoad({
     on,
-    fetch: typelist,
+    fetch,
     apply: (list) => {
       if (list) categories.list = list
     },
@@ -62,3 +66,49 @@ export function openMaterial(entry: VideoEntry, more: PlayerQuery = {}): void {
     }),
   )
 }
+
+/** The page path of the material library. */
+export const materialsPage = '/pages/videoMaterial/videoMaterial'
+
+/** What the material library lists: the videos of a period, of one category or (null) of all. */
+export interface MaterialFilter {
+  searchTime: Period
+  typeName: string | null
+}
+
+/** The filter the material library opens with: every category, "前15天". */
+export const firstMaterialFilter: MaterialFilter = { searchTime: Period.last15Days, typeName: null }
+
+/** The material library's videos come this many a page. */
+export const materialPageSize = 10
+
+/** One page of the material library: every material (linked or not) under `filter`. */
+export const materialPage = (filter: MaterialFilter, pageNum: number) =>
+  videoInfoAppPageListGl({
+    isLink: LinkFilter.all,
+    pageNum,
+    pageSize: materialPageSize,
+    searchTime: filter.searchTime,
+    ...(filter.typeName === null ? {} : { typeName: filter.typeName }),
+  })
+
+// the covers of the first three rows, which a phone's screen shows at once
+const firstCovers = 9
+
+/**
+ * The material library's requests of a first load, which a launch at a link to it sends at once: the
+ * categories and page 1 under the first filter, whose first covers are asked for as soon as the page comes
+ * (a video without a cover, "None", shows the card's own picture).
+ */
+export const materialLoads = earlyLoads(
+  materialsPage,
+  { categories: typelist, page: () => materialPage(firstMaterialFilter, 1) },
+  (sent) =>
+    sent.page.then(
+      (reply) =>
+        reply.data?.records
+          .slice(0, firstCovers)
+          .map((entry) => entry.coverUrl)
+          .filter((cover) => cover !== 'None') ?? [],
+    ),
+)
