@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import { Worker } from 'node:worker_threads'
 import { createContext, prepareDatabase } from '../server/app.ts'
 import type { Context } from '../server/backend/context.ts'
 import { takeTask } from '../server/backend/mutualAid/rules.ts'
@@ -406,8 +407,8 @@ function listRequests(ids: { kuaishou: number; douyin: number; topic: string }) 
 }
 
 /** "10 of 627": the records of a page reply and its total (the catalogue's replies carry them as JSON text). */
-function shown(answer: Answer): string {
-  const data = JSON.parse(answer.text).data as unknown
+function shown(text: string): string {
+  const data = JSON.parse(text).data as unknown
   const page = (typeof data === 'string' ? JSON.parse(data) : data) as {
     records?: unknown[]
     productList?: unknown[]
@@ -416,43 +417,121 @@ function shown(answer: Answer): string {
   return `${(page.records ?? page.productList ?? []).length} of ${page.total}`
 }
 
-/** A request of the signed-in user to an address under /vorla; a POST carries a JSON body. */
-type Call = (method: string, url: string, body?: object) => Promise<Answer>
-
-const asUser =
-  (agent: http.Agent, base: string, signedIn: Record<string, string>): Call =>
-  (method, url, body = {}) =>
-    method === 'POST'
-      ? send(agent, base, method, `/vorla${url}`, { ...signedIn, ...jsonType }, json(body))
-      : send(agent, base, method, `/vorla${url}`, signedIn)
-
 const listConnections = 50
+// the threads that send the list requests: one thread alone reads replies slower than the stand-in writes
+// them, and would measure its own cost of a reply's bytes rather than the stand-in's
+const listThreads = 5
 const listRounds = 3
 const listMs = 1500
 /** the bar: every list route answers at least 1 / 1.3 of the fastest one's rate */
 const listBar = 1.3
 
+/** What one thread of `threadedLoad` found: its answers' times, how many were not code 200, one answer. */
+interface ThreadRun {
+  times: number[]
+  refused: number
+  first: string
+  seconds: number
+}
+
 /**
- * Every list route at 50 connections, in rounds (each route for 1.5 s a round, the routes in turn), so that
- * the machine's other work weighs on all of them alike; then whether each is within 1.3× of the fastest.
+ * A thread's loop of requests, as a script of its own (a worker runs it as plain JavaScript): `connections`
+ * loops of one request each on kept-alive sockets, for `ms`.
  */
-async function listRoutes(call: Call, ids: Parameters<typeof listRequests>[0]) {
+const loadThread = `
+const http = require('node:http')
+const { parentPort, workerData } = require('node:worker_threads')
+const { base, method, url, headers, body, connections, ms } = workerData
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections })
+const times = []
+let refused = 0
+let first = ''
+const started = performance.now()
+const one = () =>
+  new Promise((resolve, reject) => {
+    const at = performance.now()
+    const request = http.request(base + url, { method, agent, headers }, (response) => {
+      const chunks = []
+      response.on('data', (chunk) => chunks.push(chunk))
+      response.on('end', () => {
+        times.push(performance.now() - at)
+        const text = Buffer.concat(chunks).toString()
+        if (!text.startsWith('{"code":200')) refused++
+        first ||= text
+        resolve()
+      })
+    })
+    request.on('error', reject)
+    request.end(body)
+  })
+Promise.all(
+  Array.from({ length: connections }, async () => {
+    while (performance.now() - started < ms) await one()
+  }),
+).then(() => {
+  agent.destroy()
+  parentPort.postMessage({ times, refused, first, seconds: (performance.now() - started) / 1000 })
+})
+`
+
+/** `connections` loops of one request each, spread over `threads` threads, for `ms`. */
+async function threadedLoad(
+  threads: number,
+  connections: number,
+  ms: number,
+  request: { base: string; method: string; url: string; headers: Record<string, string>; body?: string },
+): Promise<ThreadRun> {
+  const runs = await Promise.all(
+    Array.from({ length: threads }, (_, index) => {
+      const mine = Math.floor(connections / threads) + (index < connections % threads ? 1 : 0)
+      const worker = new Worker(loadThread, { eval: true, workerData: { ...request, connections: mine, ms } })
+      return new Promise<ThreadRun>((resolve, reject) => {
+        worker.once('message', (run: ThreadRun) => resolve(run))
+        worker.once('error', reject)
+      }).finally(() => worker.terminate())
+    }),
+  )
+  return {
+    times: runs.flatMap((run) => run.times),
+    refused: runs.reduce((sum, run) => sum + run.refused, 0),
+    first: runs[0]!.first,
+    seconds: Math.max(...runs.map((run) => run.seconds)),
+  }
+}
+
+/**
+ * Every list route at 50 connections from 5 threads, in rounds (each route for 1.5 s a round, the routes in
+ * turn), so that the machine's other work weighs on all of them alike; then whether each is within 1.3× of
+ * the fastest.
+ */
+async function listRoutes(
+  base: string,
+  signedIn: Record<string, string>,
+  ids: Parameters<typeof listRequests>[0],
+) {
   const lists = listRequests(ids)
   const runs = lists.map(() => ({ times: [] as number[], seconds: 0, refused: 0, shown: '' }))
   for (let round = 0; round < listRounds; round++)
     for (const [index, { method, url }] of lists.entries()) {
-      const run = await load(listConnections, { ms: listMs }, () => call(method, url))
+      const post = method === 'POST'
+      const run = await threadedLoad(listThreads, listConnections, listMs, {
+        base,
+        method,
+        url: `/vorla${url}`,
+        headers: post ? { ...signedIn, ...jsonType } : signedIn,
+        ...(post ? { body: '{}' } : {}),
+      })
       const sum = runs[index]!
       sum.times.push(...run.times)
       sum.seconds += run.seconds
-      sum.refused += run.answers.filter((a) => JSON.parse(a.text).code !== 200).length
-      sum.shown ||= shown(run.answers[0]!)
+      sum.refused += run.refused
+      sum.shown ||= shown(run.first)
     }
   const rates = runs.map((run) => run.times.length / run.seconds)
   const fastest = Math.max(...rates)
   const width = Math.max(...lists.map(({ name }) => name.length))
   console.log(
-    `list routes at ${listConnections} connections (${listRounds} rounds of ${listMs / 1000} s each):`,
+    `list routes at ${listConnections} connections from ${listThreads} threads (${listRounds} rounds of ${listMs / 1000} s each):`,
   )
   for (const [index, { name, method, url }] of lists.entries()) {
     const run = runs[index]!
@@ -501,7 +580,7 @@ async function main() {
     await line('signed-in read  GET /vorla/user/getWallet', 10, () =>
       send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
     )
-    await listRoutes(asUser(agent, base, signedIn), ids)
+    await listRoutes(base, signedIn, ids)
     // last of the signed-in work: every sign-in makes a session, and the oldest go past the cap
     await line('sign-in         POST /vorla/user/login', 8, () =>
       send(
