@@ -81,7 +81,7 @@ export function slide(el: HTMLElement, motion: Motion, role: 'enter' | 'leave', 
   if (role === 'leave') el.inert = true
   const host = el.parentElement
   movingOn(host)
-  const animation = el.animate(framesOf(motion, role, el), {
+  const animation = animate(el, framesOf(motion, role, el), {
     duration: slideMs,
     easing,
     // a page that slides in is a frame into its slide from the first frame on
@@ -103,9 +103,25 @@ export function slide(el: HTMLElement, motion: Motion, role: 'enter' | 'leave', 
   animation.finished.catch(() => {})
 }
 
-/** Puts an element back at rest: its slide stopped, its input back (after it has gone, or a cut-short slide). */
+// the screens moved by a slide or a swipe and not yet put back at rest, with their animations
+const moved = new WeakMap<HTMLElement, Animation[]>()
+
+/** Animates a screen (a slide or a swipe's own motion); `rest` stops it. */
+export function animate(el: HTMLElement, frames: Keyframe[], options: KeyframeAnimationOptions): Animation {
+  const animation = el.animate(frames, options)
+  moved.set(el, [...(moved.get(el) ?? []), animation])
+  return animation
+}
+
+/**
+ * Puts a screen back at rest: its slide stopped, its input back (after it has gone, or a cut-short slide). A
+ * screen that nothing moved is left alone, so that a page shown at once costs no extra work.
+ */
 export function rest(el: HTMLElement): void {
-  for (const animation of el.getAnimations()) animation.cancel()
+  const animations = moved.get(el)
+  if (!animations && !el.inert && !el.style.transform && !el.style.zIndex) return
+  moved.delete(el)
+  for (const animation of animations ?? []) animation.cancel()
   el.style.zIndex = ''
   el.style.transform = ''
   el.style.opacity = ''

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import { pageBelow, swipeable, swipedBack, topPage, type LivePage } from './navigation'
 import { platform } from './platform'
-import { covered, movingOn, rest, slideMs, stillAgain, swipeGoesBack, swipeLooks } from './motion'
+import { animate, covered, movingOn, rest, slideMs, stillAgain, swipeGoesBack, swipeLooks } from './motion'
 
 /** How near the left edge of the app a back swipe starts, in px. */
 export const swipeEdge = 20
@@ -73,7 +73,7 @@ export function useSwipeBack(body: Ref<HTMLElement | null>): void {
 
   const springBack = (s: Swipe) => {
     const motions = [
-      s.top.animate([{ transform: s.top.style.transform }, { transform: 'none' }], {
+      animate(s.top, [{ transform: s.top.style.transform }, { transform: 'none' }], {
         duration: slideMs / 2,
         easing: 'ease-out',
       }).finished,
@@ -82,7 +82,7 @@ export function useSwipeBack(body: Ref<HTMLElement | null>): void {
       const { el } = s.below
       const away = { transform: `translateX(${-covered.shift * 100}%)`, opacity: covered.opacity }
       motions.push(
-        el.animate([{ transform: el.style.transform, opacity: el.style.opacity }, away], {
+        animate(el, [{ transform: el.style.transform, opacity: el.style.opacity }, away], {
           duration: slideMs / 2,
           easing: 'ease-out',
           fill: 'forwards',
