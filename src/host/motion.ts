@@ -34,7 +34,8 @@ export function motionReduced(): boolean {
   return typeof matchMedia !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches
 }
 
-const coveredLook: Keyframe = {
+/** The look of the page under one on top of it. */
+export const coveredLook: Keyframe = {
   transform: `translateX(${-covered.shift * 100}%)`,
   opacity: covered.opacity,
 }
@@ -70,8 +71,8 @@ export function stillAgain(host: HTMLElement | null): void {
 
 /**
  * Slides `el` as the page that comes on top or goes in `motion`, then calls `done`; at once without a motion,
- * with reduced motion or under the launch screen. The page that goes takes no input while it slides, and the one that slides over
- * the other lies above it.
+ * with reduced motion or under the launch screen. The page that goes takes no input while it slides, and the
+ * one that slides over the other lies above it.
  */
 export function slide(el: HTMLElement, motion: Motion, role: 'enter' | 'leave', done: () => void): void {
   // the launch's navigations under the launch screen show nothing to slide

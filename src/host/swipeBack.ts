@@ -1,7 +1,16 @@
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 import { pageBelow, swipeable, swipedBack, topPage, type LivePage } from './navigation'
 import { platform } from './platform'
-import { animate, covered, movingOn, rest, slideMs, stillAgain, swipeGoesBack, swipeLooks } from './motion'
+import {
+  animate,
+  coveredLook,
+  movingOn,
+  rest,
+  slideMs,
+  stillAgain,
+  swipeGoesBack,
+  swipeLooks,
+} from './motion'
 
 /** How near the left edge of the app a back swipe starts, in px. */
 export const swipeEdge = 20
@@ -64,11 +73,10 @@ export function useSwipeBack(body: Ref<HTMLElement | null>): void {
     rest(below.el)
   }
 
-  const end = (s: Swipe) => {
+  const forget = () => {
     if (frame) cancelAnimationFrame(frame)
     frame = 0
     swipe = null
-    if (s.dragging) stillAgain(body.value)
   }
 
   const springBack = (s: Swipe) => {
@@ -80,9 +88,8 @@ export function useSwipeBack(body: Ref<HTMLElement | null>): void {
     ]
     if (s.below) {
       const { el } = s.below
-      const away = { transform: `translateX(${-covered.shift * 100}%)`, opacity: covered.opacity }
       motions.push(
-        animate(el, [{ transform: el.style.transform, opacity: el.style.opacity }, away], {
+        animate(el, [{ transform: el.style.transform, opacity: el.style.opacity }, coveredLook], {
           duration: slideMs / 2,
           easing: 'ease-out',
           fill: 'forwards',
@@ -151,21 +158,23 @@ export function useSwipeBack(body: Ref<HTMLElement | null>): void {
     const first = s.samples[0]
     const last = s.samples[s.samples.length - 1]
     const speed = first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0
-    end(s)
-    if (event.type === 'touchend' && swipeGoesBack(s.moved, speed, width())) {
-      // the navigation it causes slides the pages on from here, and takes the page below into its place
-      movingOn(body.value)
-      setTimeout(() => stillAgain(body.value), slideMs)
-      if (swipedBack(() => platform().backGesture(s.startedAt))) return
-      stillAgain(body.value)
-    }
-    movingOn(body.value)
-    springBack(s)
+    forget()
+    // The drag's mark of moving pages passes on to what comes next: the slide of the navigation it causes,
+    // which starts within this task (from here, taking the page below into its place), or the spring back.
+    const wentBack =
+      event.type === 'touchend' &&
+      swipeGoesBack(s.moved, speed, width()) &&
+      swipedBack(() => platform().backGesture(s.startedAt))
+    if (wentBack) stillAgain(body.value)
+    else springBack(s)
   }
 
   const drop = () => {
     body.value?.removeEventListener('touchmove', onMove)
-    if (swipe) end(swipe)
+    const s = swipe
+    if (!s) return
+    forget()
+    if (s.dragging) stillAgain(body.value)
   }
 
   // a navigation while the finger drags (the browser's own back gesture, a timer) takes over from it
