@@ -28,15 +28,18 @@ interface Step {
   /** the route of the page that comes on top */
   to: string
   tap: (page: Page) => Promise<void>
+  /** the step that takes home to where this one starts */
+  after?: Step
 }
 
+const push: Step = {
+  name: 'push',
+  to: profit,
+  tap: (page) => page.locator('.home-icon').filter({ hasText: '推广盈利' }).click(),
+}
 const steps: Step[] = [
-  {
-    name: 'push',
-    to: profit,
-    tap: (page) => page.locator('.home-icon').filter({ hasText: '推广盈利' }).click(),
-  },
-  { name: 'back', to: home, tap: (page) => page.locator('.title-bar-back').click() },
+  push,
+  { name: 'back', to: home, tap: (page) => page.locator('.title-bar-back').click(), after: push },
 ]
 
 interface Figures {
@@ -106,9 +109,9 @@ async function measureStep(browser: Browser, stack: StandIn, step: Step, motion:
         route,
       )
     await settled(home)
-    if (step.name === 'back') {
-      await steps[0]!.tap(page)
-      await settled(profit)
+    if (step.after) {
+      await step.after.tap(page)
+      await settled(step.after.to)
     }
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })

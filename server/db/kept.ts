@@ -46,7 +46,7 @@ export function keptReads(db: Db, limit = 500) {
       read(statement, params, () => frozen(statement.get(...params) as T | undefined)),
     /** the count `statement` answers (its first column) for these parameters */
     count: (statement: Statement, ...params: unknown[]): number =>
-      read(statement.pluck(), params, () => statement.pluck().get(...params) as number),
+      read(statement, params, () => statement.pluck().get(...params) as number),
   }
 }
 

@@ -1,6 +1,7 @@
 import { statements, type Db } from '../../db/index.ts'
 import { keptReads } from '../../db/kept.ts'
 import type { Published } from '../video/store.ts'
+import { coversAll } from '../video/periods.ts'
 import { ProductLink } from '../../../contract/video.ts'
 import { TopicOrder, TopicVideoOrder } from '../../../contract/topic.ts'
 
@@ -82,7 +83,7 @@ export function createTopicStore(db: Db) {
     ),
     /** The topics of the videos published in the range. */
     topics(range: Published, order: TopicOrder, limit: number, offset: number) {
-      const inAll = range.from === '' && range.to === '~'
+      const inAll = coversAll(range)
       return {
         rows: kept.all<TopicRow>(topicList(order, inAll), { ...range, limit, offset }),
         total: inAll ? kept.count(q.topicsCount) : kept.count(q.topicsInRangeCount, range),

@@ -13,13 +13,20 @@ const daysBack: Record<Period, [number, number]> = {
 
 const day = 24 * 60 * 60 * 1000
 
+// the range of no period: every stored time lies within it
+const everyTime = { from: '', to: '~' }
+
+/** Whether a range is that of no period, every time (the lists read their figures in all then). */
+export const coversAll = (range: { from: string; to: string }) =>
+  range.from === everyTime.from && range.to === everyTime.to
+
 /**
  * The publishing times a period covers, as texts that compare with the stored times ("2026-03-08 14:05:09"):
  * from the start of its first day up to, not including, the start of the day after its last; no period
  * covers every time.
  */
 export function periodRange(code: Period | undefined, now = new Date()): { from: string; to: string } {
-  if (!code) return { from: '', to: '~' }
+  if (!code) return everyTime
   const [first, last] = daysBack[code]
   const midday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime()
   return { from: dayText(new Date(midday - first * day)), to: dayText(new Date(midday - last * day)) }

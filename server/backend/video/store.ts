@@ -1,5 +1,6 @@
 import { statements, type Db } from '../../db/index.ts'
 import { keptReads } from '../../db/kept.ts'
+import { coversAll } from './periods.ts'
 import {
   Platform,
   ProductLink,
@@ -273,7 +274,7 @@ export function createVideoStore(db: Db) {
       q.videoByVideoId.get(platform, videoId) as VideoRow | undefined,
     /** Channels accounts by the likes of their videos published in the range. */
     ranking(filter: Published & { typeName: string | null }, userId: number, limit: number, offset: number) {
-      const inAll = filter.from === '' && filter.to === '~'
+      const inAll = coversAll(filter)
       const [page, count] = inAll ? [q.ranking, q.rankingCount] : [q.rankingInRange, q.rankingInRangeCount]
       return pageOf<CreatorRow>(
         kept.all(page, { ...filter, userId, limit, offset }),
