@@ -363,6 +363,14 @@ function percentile(times: number[], p: number): number {
 const ms = (value: number) => `${value.toFixed(1)} ms`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`
 
+/** The CPU time the process has used so far, user and system, in µs. */
+function cpuTime(pid: number): number {
+  // the fields after the name in parentheses (which may hold spaces): utime and stime are the 12th and 13th
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ')
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / ticksPerSecond
+}
+const ticksPerSecond = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100
+
 function rss(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8')
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024
@@ -417,6 +425,8 @@ function shown(text: string): string {
   return `${(page.records ?? page.productList ?? []).length} of ${page.total}`
 }
 
+/** VORLA_BENCH_LISTS=pattern: only the list routes whose names match it, and nothing else */
+const onlyLists = process.env.VORLA_BENCH_LISTS ? new RegExp(process.env.VORLA_BENCH_LISTS) : null
 const listConnections = 50
 // the threads that send the list requests: one thread alone reads replies slower than the stand-in writes
 // them, and would measure its own cost of a reply's bytes rather than the stand-in's
@@ -505,15 +515,17 @@ async function threadedLoad(
  * the fastest.
  */
 async function listRoutes(
+  pid: number,
   base: string,
   signedIn: Record<string, string>,
   ids: Parameters<typeof listRequests>[0],
 ) {
-  const lists = listRequests(ids)
-  const runs = lists.map(() => ({ times: [] as number[], seconds: 0, refused: 0, shown: '' }))
+  const lists = listRequests(ids).filter(({ name }) => !onlyLists || onlyLists.test(name))
+  const runs = lists.map(() => ({ times: [] as number[], seconds: 0, cpu: 0, refused: 0, shown: '' }))
   for (let round = 0; round < listRounds; round++)
     for (const [index, { method, url }] of lists.entries()) {
       const post = method === 'POST'
+      const cpuBefore = cpuTime(pid)
       const run = await threadedLoad(listThreads, listConnections, listMs, {
         base,
         method,
@@ -522,6 +534,7 @@ async function listRoutes(
         ...(post ? { body: '{}' } : {}),
       })
       const sum = runs[index]!
+      sum.cpu += cpuTime(pid) - cpuBefore
       sum.times.push(...run.times)
       sum.seconds += run.seconds
       sum.refused += run.refused
@@ -538,6 +551,7 @@ async function listRoutes(
     console.log(
       `  ${name.padEnd(width)} ${rates[index]!.toFixed(0).padStart(5)} req/s, ` +
         `p50 ${ms(percentile(run.times, 0.5))}, p99 ${ms(percentile(run.times, 0.99))}, ` +
+        `${(run.cpu / run.times.length).toFixed(1)} µs CPU, ` +
         `${(fastest / rates[index]!).toFixed(2)}× the fastest (${method} /vorla${url.split('?')[0]}: ${run.shown}, ` +
         `${run.times.length} requests, ${run.refused} refused)`,
     )
@@ -577,10 +591,11 @@ async function main() {
           `p99 ${ms(percentile(run.times, 0.99))} (${connections} connections, ${run.times.length} requests, ${failed} refused)`,
       )
     }
+    if (onlyLists) return await listRoutes(child.pid!, base, signedIn, ids)
     await line('signed-in read  GET /vorla/user/getWallet', 10, () =>
       send(agent, base, 'GET', '/vorla/user/getWallet', signedIn),
     )
-    await listRoutes(base, signedIn, ids)
+    await listRoutes(child.pid!, base, signedIn, ids)
     // last of the signed-in work: every sign-in makes a session, and the oldest go past the cap
     await line('sign-in         POST /vorla/user/login', 8, () =>
       send(

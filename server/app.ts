@@ -10,6 +10,7 @@ import { authentication } from './backend/auth/hook.ts'
 import { contract } from './backend/contract.ts'
 import { Refusal } from './backend/envelope.ts'
 import { domains as allDomains } from './backend/domains.ts'
+import { keepReplies } from './backend/keptReplies.ts'
 import { createStores } from './backend/stores.ts'
 import { migrate, seedOnce, type Db } from './db/index.ts'
 import { reviewPolicy } from './backend/review.ts'
@@ -86,6 +87,7 @@ export async function build(ctx: Context, domains: Domain[] = allDomains): Promi
   await app.register(
     async (api) => {
       authentication(api, ctx.stores.sessions)
+      keepReplies(api, ctx.db)
       const typed = api.withTypeProvider<TypeBoxTypeProvider>()
       for (const domain of domains) domain.routes?.(typed, ctx)
     },

@@ -53,5 +53,10 @@ declare module 'fastify' {
     public?: boolean
     /** the body of a route that reads it itself (a multipart upload), as the contract describes it */
     documentedBody?: object
+    /**
+     * replies kept while the database stays as it is (keptReplies.ts): the route answers from nothing but
+     * the database, the caller, the address (with its scheme and host), the body and the day
+     */
+    kept?: boolean
   }
 }

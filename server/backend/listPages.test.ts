@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { withTestServer, type Caller } from '../testing.ts'
 import { createContext } from '../app.ts'
 import { migrate, openDatabase } from '../db/index.ts'
 import { readSettings } from '../settings.ts'
-import { timeText } from '../lib/time.ts'
+import { dayText, timeText } from '../lib/time.ts'
 import { domains } from './domains.ts'
 import { periodRange } from './video/periods.ts'
 import { takeTask } from './mutualAid/rules.ts'
@@ -13,6 +13,9 @@ import { indexTopics } from './topic/seed.ts'
 import { Platform, ProductLink, periods, type Period } from '../../contract/video.ts'
 import { TopicOrder } from '../../contract/topic.ts'
 import { AccountState, FanGender } from '../../contract/videoAccount.ts'
+import { ParticipationState } from '../../contract/mutualAid.ts'
+import { OrderState } from '../../contract/spread.ts'
+import { ALL_CATEGORIES, SortType, UnionOrderState } from '../../contract/wxUnion.ts'
 import { StudyMark } from '../../contract/study.ts'
 import { WithdrawalState } from '../../contract/wallet.ts'
 
@@ -221,6 +224,82 @@ describe('list pages', () => {
     expect(await records(url)).toEqual(await records(url))
     write()
     check(await records(url))
+  })
+})
+
+describe('time passing between two reads of a kept list', () => {
+  const minute = 60_000
+  /** a record that falls due within the hour, and its state in the list before and after (absent: none) */
+  type Arrange = (now: number) => number
+  it.each<[string, string, Arrange, number | undefined, number]>([
+    [
+      'a participation whose proof deadline passed',
+      '/mutualAid/participate/getMyPageList?pageNum=1&pageSize=10',
+      (now) => {
+        const task = stores()
+          .mutualAid.page('square', a.id, 100, 0)
+          .rows.find((t) => t.part_id === null && t.surplus > 0 && t.user_id !== a.id)!
+        return takeTask(server.ctx, a.id, task.id, now)
+      },
+      ParticipationState.taken,
+      ParticipationState.timedOut,
+    ],
+    [
+      'a promotion order whose repost deadline passed',
+      '/spread/getAppDetailPageList?pageNum=1&pageSize=10',
+      (now) => {
+        const { spread, videoAccounts } = stores()
+        const account = videoAccounts.ofUser(a.id).find((v) => v.state === AccountState.passed)!
+        const promotion = spread
+          .square(a.id, dayText(), 100, 0)
+          .rows.find((row) => !spread.held(row.id, account.id))!
+        return spread.insertOrder({
+          spread_id: promotion.id,
+          user_id: a.id,
+          video_account_id: account.id,
+          account_name: account.nickname,
+          state: OrderState.repostDue,
+          income_fen: promotion.media_price_fen,
+          invalid_time: timeText(new Date(now + 10 * minute)),
+          deadline_ms: now + 10 * minute,
+          create_time: timeText(new Date(now)),
+        })
+      },
+      OrderState.repostDue,
+      OrderState.timedOut,
+    ],
+    [
+      'a commission order whose settlement time came',
+      // the settled orders: one still to be settled is not among them
+      `/wxUnion/getPagesList?state=${UnionOrderState.settled}&pageNum=1&pageSize=10`,
+      (now) => {
+        const [product] = stores().union.catalogue(ALL_CATEGORIES, SortType.curated, 1, 0).rows
+        return stores().union.addOrder({
+          userId: a.id,
+          productId: product!.product_id,
+          priceFen: product!.min_price_fen,
+          estimatedFen: product!.commission_fen,
+          createTime: timeText(new Date(now)),
+          settleAt: timeText(new Date(now + 10 * minute)),
+        })
+      },
+      undefined,
+      UnionOrderState.settled,
+    ],
+  ])('should show %s', async (_name, url, arrange, before, after) => {
+    await server.isolate()
+    // ten in the morning, so that the hour stays within one day
+    const today = new Date()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
+    vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10))
+    const id = arrange(Date.now())
+    const state = async () => (await records(url)).find((r) => r.id === id)?.state
+    expect(await state()).toBe(before)
+    // read again, from what was kept
+    expect(await state()).toBe(before)
+    vi.setSystemTime(Date.now() + 40 * minute)
+    expect(await state()).toBe(after)
   })
 })
 

@@ -1,37 +1,65 @@
 import type { Db, Statement } from './index.ts'
 
 /**
- * A store's reads kept while the database stays as it is: what a statement answers for some parameters (a
- * page of a list, its total, a record) is read once and answered again until any row is inserted, changed
- * or deleted through the connection — by any store, a test or a migration: SQLite counts every such change
- * (`total_changes()`), and a new count drops everything kept. The stand-in is the only writer of its
- * database, so nothing else can change what was read. A read inside a transaction is not kept, since the
- * transaction may still roll back what it saw. At most `limit` answers are kept; a new one past that replaces
- * the oldest. The rows kept are frozen (changing one throws), since every reader of them shares them.
+ * Answers kept while the database stays as it is: one is kept under its key until any row is inserted,
+ * changed or deleted through the connection — by any store, a test or a migration: SQLite counts every such
+ * change (`total_changes()`), and a new count drops everything kept. The stand-in is the only writer of its
+ * database, so nothing else can change what was read. An answer worked out inside a transaction, which may
+ * still roll back what it saw, or while the database changed, is not kept. At most `limit` answers are
+ * kept; a new one past that replaces the oldest.
  */
-export function keptReads(db: Db, limit = 500) {
-  const kept = new Map<string, unknown>()
+export function keptWhileUnchanged<T>(db: Db, limit = 500) {
+  const kept = new Map<string, T>()
   // cheap: a function of the connection, which reads no table
   const changes = db.prepare('SELECT total_changes()').pluck()
   let keptAt = -1
-  const ids = new WeakMap<Statement, number>()
-  let statements = 0
 
-  function read<T>(statement: Statement, params: unknown[], answer: () => T): T {
+  /** the database's count of changes; answers kept at another count are dropped */
+  function state(): number {
     const at = changes.get() as number
     if (at !== keptAt) {
       kept.clear()
       keptAt = at
     }
+    return at
+  }
+
+  return {
+    state,
+    /** what is kept under `key` for the database as it is now, if anything */
+    find(key: string): { value: T } | undefined {
+      state()
+      return kept.has(key) ? { value: kept.get(key)! } : undefined
+    },
+    /** keeps an answer worked out for the database as it was at `state()` = `at`, if it is still so */
+    keep(key: string, value: T, at: number): void {
+      if (db.inTransaction || state() !== at) return
+      if (kept.size >= limit) kept.delete(kept.keys().next().value!)
+      kept.set(key, value)
+    },
+  }
+}
+
+/**
+ * A store's reads kept while the database stays as it is (see keptWhileUnchanged): what a statement answers
+ * for some parameters (a page of a list, its total, a record) is read once and answered again until anything
+ * writes to the database. The rows kept are frozen (changing one throws), since every reader of them shares
+ * them.
+ */
+export function keptReads(db: Db, limit = 500) {
+  const kept = keptWhileUnchanged<unknown>(db, limit)
+  const ids = new WeakMap<Statement, number>()
+  let statements = 0
+
+  function read<T>(statement: Statement, params: unknown[], answer: () => T): T {
     let id = ids.get(statement)
     if (id === undefined) ids.set(statement, (id = statements++))
     const key = `${id}\u0000${JSON.stringify(params)}`
-    if (kept.has(key)) return kept.get(key) as T
+    const found = kept.find(key)
+    if (found) return found.value as T
+    const at = kept.state()
     const value = answer()
-    if (!db.inTransaction) {
-      if (kept.size >= limit) kept.delete(kept.keys().next().value!)
-      kept.set(key, value)
-    }
+    kept.keep(key, value, at)
     return value
   }
   const frozen = <T>(value: T): T =>

@@ -32,12 +32,12 @@ export function routes(app: Api, ctx: Context): void {
     return page(rows.map(taskOut), total)
   }
 
-  app.get('/task/getAppList', { schema: schema.appList }, async (request) => {
+  app.get('/task/getAppList', { schema: schema.appList, config: { kept: true } }, async (request) => {
     const { pageNum, pageSize, type } = request.query
     return ok(tasksPage(request.userId, type, pageNum, pageSize))
   })
 
-  app.get('/task/getPageList', { schema: schema.pageList }, async (request) => {
+  app.get('/task/getPageList', { schema: schema.pageList, config: { kept: true } }, async (request) => {
     const { pageNum, pageSize, type, name } = request.query
     const all = tasksPage(request.userId, type, 1, 1000).records
     const found = name ? all.filter((t) => t.name.includes(name)) : all

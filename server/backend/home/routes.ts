@@ -7,7 +7,7 @@ export function routes(app: Api, ctx: Context): void {
 
   app.get('/carousel/list', { schema: schema.carouselList }, async () => ok(home.banners()))
 
-  app.get('/new/getPageList', { schema: schema.newsPageList }, async (request) => {
+  app.get('/new/getPageList', { schema: schema.newsPageList, config: { kept: true } }, async (request) => {
     const { pageNum, pageSize } = request.query
     const { rows, total } = home.news(pageSize, offsetOf(pageNum, pageSize))
     return ok(page(rows, total))

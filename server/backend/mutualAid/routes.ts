@@ -69,16 +69,20 @@ export function routes(app: Api, ctx: Context): void {
     // every answer of the domain sees the deadlines that have passed
     scope.addHook('preHandler', async () => expireOverdue(ctx))
 
-    scope.post('/mutualAid/getPageList', { schema: schema.pageList }, async (request) => {
-      const { type, pageNum, pageSize } = request.query
-      const { rows, total } = mutualAid.page(
-        listNames[type],
-        request.userId,
-        pageSize,
-        offsetOf(pageNum, pageSize),
-      )
-      return ok(page(rows.map(taskOut), total))
-    })
+    scope.post(
+      '/mutualAid/getPageList',
+      { schema: schema.pageList, config: { kept: true } },
+      async (request) => {
+        const { type, pageNum, pageSize } = request.query
+        const { rows, total } = mutualAid.page(
+          listNames[type],
+          request.userId,
+          pageSize,
+          offsetOf(pageNum, pageSize),
+        )
+        return ok(page(rows.map(taskOut), total))
+      },
+    )
 
     scope.post('/mutualAid/save', { schema: schema.save }, async (request) => {
       const id = publishTask(ctx, request.userId, checkPublish(ctx, request.userId, request.body))
@@ -95,22 +99,26 @@ export function routes(app: Api, ctx: Context): void {
       return ok(mutualAid.figures(task.id))
     })
 
-    scope.get('/mutualAid/participate/getPageList', { schema: schema.proofList }, async (request) => {
-      const task = ownTask(request.query.aidId, request.userId)
-      const proofs = mutualAid.proofs(task.id, filterStates[request.query.state]).map((row): Proof => {
-        const taker = users.byId(row.user_id)
-        return {
-          id: row.id,
-          aidId: row.task_id,
-          headImage: taker?.head_portrait ?? '',
-          username: taker?.nickname || 'Vorla用户',
-          createTime: row.upload_time ?? row.create_time,
-          state: row.state,
-          image: row.image,
-        }
-      })
-      return ok(page(proofs, proofs.length))
-    })
+    scope.get(
+      '/mutualAid/participate/getPageList',
+      { schema: schema.proofList, config: { kept: true } },
+      async (request) => {
+        const task = ownTask(request.query.aidId, request.userId)
+        const proofs = mutualAid.proofs(task.id, filterStates[request.query.state]).map((row): Proof => {
+          const taker = users.byId(row.user_id)
+          return {
+            id: row.id,
+            aidId: row.task_id,
+            headImage: taker?.head_portrait ?? '',
+            username: taker?.nickname || 'Vorla用户',
+            createTime: row.upload_time ?? row.create_time,
+            state: row.state,
+            image: row.image,
+          }
+        })
+        return ok(page(proofs, proofs.length))
+      },
+    )
 
     scope.put('/mutualAid/participate/verify', { schema: schema.verify }, async (request) => {
       const { id, state: verdict } = request.body
@@ -121,11 +129,15 @@ export function routes(app: Api, ctx: Context): void {
       return ok(null, '审核成功')
     })
 
-    scope.get('/mutualAid/participate/getMyPageList', { schema: schema.myPageList }, async (request) => {
-      const { pageNum, pageSize } = request.query
-      const { rows, total } = mutualAid.mine(request.userId, pageSize, offsetOf(pageNum, pageSize))
-      return ok(page(rows.map(participationOut), total))
-    })
+    scope.get(
+      '/mutualAid/participate/getMyPageList',
+      { schema: schema.myPageList, config: { kept: true } },
+      async (request) => {
+        const { pageNum, pageSize } = request.query
+        const { rows, total } = mutualAid.mine(request.userId, pageSize, offsetOf(pageNum, pageSize))
+        return ok(page(rows.map(participationOut), total))
+      },
+    )
 
     scope.post('/mutualAid/participate/save', { schema: schema.take }, async (request) =>
       participationReply(takeTask(ctx, request.userId, request.body.aidId), '参与成功'),

@@ -159,7 +159,8 @@ function timeOut(ctx: Context, participation: { id: number; task_id: number }): 
 /** Participations whose deadline has passed without a proof time out, and their places open again. */
 export function expireOverdue(ctx: Context, now = Date.now()): void {
   const { mutualAid } = ctx.stores
-  if (mutualAid.overdue(now).length === 0) return
+  const first = mutualAid.firstDeadline()
+  if (first === null || first >= now) return
   ctx.db.transaction(() => {
     for (const due of mutualAid.overdue(now)) timeOut(ctx, due)
   })()

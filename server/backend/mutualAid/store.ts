@@ -101,6 +101,7 @@ export function createMutualAidStore(db: Db) {
         OR (state = ${ParticipationState.taken} AND deadline_ms >= @now))`,
     setState: 'UPDATE aid_participations SET state = @to, verify_time = @at WHERE id = @id AND state = @from',
     overdue: `SELECT id, task_id FROM aid_participations WHERE state = ${ParticipationState.taken} AND deadline_ms < ?`,
+    firstDeadline: `SELECT min(deadline_ms) AS at FROM aid_participations WHERE state = ${ParticipationState.taken}`,
     figures: `SELECT count(*) FILTER (WHERE state IN (${waiting}, ${decided})) AS alreadyAidQty,
         count(*) FILTER (WHERE state = ${waiting}) AS waitVerifyQty,
         count(*) FILTER (WHERE state IN (${decided})) AS alreadyVerifyQty
@@ -146,6 +147,8 @@ export function createMutualAidStore(db: Db) {
       q.setState.run({ id, from, to, at }).changes === 1,
     /** taken participations whose deadline lies before the given time */
     overdue: (now: number) => q.overdue.all(now) as { id: number; task_id: number }[],
+    /** the earliest deadline of a taken participation (null: none runs), kept until the database changes */
+    firstDeadline: () => kept.get<{ at: number | null }>(q.firstDeadline)!.at,
     figures: (taskId: number) =>
       q.figures.get(taskId) as { alreadyAidQty: number; waitVerifyQty: number; alreadyVerifyQty: number },
   }

@@ -126,7 +126,7 @@ export function routes(app: Api, ctx: Context): void {
     return ok(linkAddress(request, ctx, code), '链接生成成功')
   })
 
-  app.get('/source/getPageList', { schema: schema.pageList }, async (request) => {
+  app.get('/source/getPageList', { schema: schema.pageList, config: { kept: true } }, async (request) => {
     const { title, pageNum, pageSize } = request.query
     const { rows, total } = source.page(
       request.userId,

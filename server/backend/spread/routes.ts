@@ -83,7 +83,7 @@ export function routes(app: Api, ctx: Context): void {
     // every answer of the domain sees the deadlines that have passed: those orders have timed out
     scope.addHook('preHandler', async () => expireOverdue(ctx))
 
-    scope.get('/spread/getPageList', { schema: schema.pageList }, async (request) => {
+    scope.get('/spread/getPageList', { schema: schema.pageList, config: { kept: true } }, async (request) => {
       const { pageNum, pageSize } = request.query
       const { rows, total } = spread.square(request.userId, dayText(), pageSize, offsetOf(pageNum, pageSize))
       return ok(page(rows.map(promotionOut), total))
@@ -110,11 +110,15 @@ export function routes(app: Api, ctx: Context): void {
       )
     })
 
-    scope.get('/spread/getAppDetailPageList', { schema: schema.myPageList }, async (request) => {
-      const { pageNum, pageSize } = request.query
-      const { rows, total } = spread.mine(request.userId, pageSize, offsetOf(pageNum, pageSize))
-      return ok(page(rows.map(orderOut), total))
-    })
+    scope.get(
+      '/spread/getAppDetailPageList',
+      { schema: schema.myPageList, config: { kept: true } },
+      async (request) => {
+        const { pageNum, pageSize } = request.query
+        const { rows, total } = spread.mine(request.userId, pageSize, offsetOf(pageNum, pageSize))
+        return ok(page(rows.map(orderOut), total))
+      },
+    )
 
     scope.get('/spread/spreadAppCount', { schema: schema.income }, async (request) => {
       const { today, total, qty } = spread.income(request.userId, dayText())

@@ -152,7 +152,7 @@ export function createSpreadStore(db: Db) {
         state = CASE WHEN @status = ${RepostVerdict.refused} THEN ${repostAgain} ELSE state END
       WHERE id = @id AND status = ${RepostVerdict.none} AND state IN (${settlementDue}, ${settling})`,
     settle: `UPDATE spread_orders SET state = ${settled}, settle_time = ? WHERE id = ? AND state = ${settling}`,
-    overdue: `SELECT 1 FROM spread_orders WHERE state IN (${running}) AND deadline_ms < ? LIMIT 1`,
+    firstDeadline: `SELECT min(deadline_ms) AS at FROM spread_orders WHERE state IN (${running})`,
     expire: `UPDATE spread_orders SET state = ${timedOut} WHERE state IN (${running}) AND deadline_ms < ?`,
     awaiting: `SELECT id, state FROM spread_orders WHERE state = ${awaitingApproval} OR state = ${settling}
       OR (state = ${settlementDue} AND status = ${RepostVerdict.none} AND repost_image <> '') ORDER BY id`,
@@ -201,7 +201,11 @@ export function createSpreadStore(db: Db) {
     /** Marks an order waiting for settlement as settled; false when it was not waiting. */
     settle: (id: number, at: string) => q.settle.run(at, id).changes === 1,
     /** Times out every order whose deadline lies before the given time; how many. */
-    expire: (now: number) => (q.overdue.get(now) === undefined ? 0 : q.expire.run(now).changes),
+    expire(now: number): number {
+      // the earliest running deadline is kept until the orders change: most reads find it ahead
+      const first = kept.get<{ at: number | null }>(q.firstDeadline)!.at
+      return first === null || first >= now ? 0 : q.expire.run(now).changes
+    },
     /** the orders waiting for a verdict: approval, a repost recording or the settlement */
     awaiting: () => q.awaiting.all() as { id: number; state: OrderState }[],
     /** the user's settled orders: today's income and all income in fen, and how many */

@@ -24,15 +24,23 @@ export function routes(app: Api, ctx: Context): void {
 
   // without paging fields the first 10 lessons of the type come back, the same list the home screen and
   // the lesson screen count their positions in
-  app.get('/course/getAppPageLst', { schema: schema.appPageList }, async (request) => {
-    const { pageNum, pageSize, type } = request.query
-    return ok(coursesPage(request.userId, type, pageNum, pageSize))
-  })
+  app.get(
+    '/course/getAppPageLst',
+    { schema: schema.appPageList, config: { kept: true } },
+    async (request) => {
+      const { pageNum, pageSize, type } = request.query
+      return ok(coursesPage(request.userId, type, pageNum, pageSize))
+    },
+  )
 
-  app.get('/course/getDetailPageLst', { schema: schema.detailPageList }, async (request) => {
-    const { pageNum, pageSize, type } = request.query
-    return ok(coursesPage(request.userId, type, pageNum, pageSize))
-  })
+  app.get(
+    '/course/getDetailPageLst',
+    { schema: schema.detailPageList, config: { kept: true } },
+    async (request) => {
+      const { pageNum, pageSize, type } = request.query
+      return ok(coursesPage(request.userId, type, pageNum, pageSize))
+    },
+  )
 
   app.get('/study/progress', { schema: schema.progress }, async (request) => {
     const { total, studied } = study.progress(request.userId, request.query.type)

@@ -16,28 +16,38 @@ export function routes(app: Api, ctx: Context): void {
     // videos a crawl brought in since the last list join their topics first
     api.addHook('preHandler', async () => indexTopics(ctx))
 
-    api.get('/topic/getPageList', { schema: schema.topicPageList }, async (request) => {
-      const { searchTime, type, pageNum, pageSize } = request.query
-      const { rows, total } = topics.topics(
-        periodRange(searchTime),
-        type,
-        pageSize,
-        offsetOf(pageNum, pageSize),
-      )
-      return ok(page(rows, total))
-    })
+    api.get(
+      '/topic/getPageList',
+      { schema: schema.topicPageList, config: { kept: true } },
+      async (request) => {
+        const { searchTime, type, pageNum, pageSize } = request.query
+        const { rows, total } = topics.topics(
+          periodRange(searchTime),
+          type,
+          pageSize,
+          offsetOf(pageNum, pageSize),
+        )
+        return ok(page(rows, total))
+      },
+    )
 
-    api.get('/topicVideo/getPageList', { schema: schema.topicVideoPageList }, async (request) => {
-      const { topic, type, isLink, pageNum, pageSize } = request.query
-      const found = topics.videoIds(
-        topic.trim(),
-        type,
-        isLink === LinkFilter.linked,
-        pageSize,
-        offsetOf(pageNum, pageSize),
-      )
-      const rows = found.ids.map((id) => video.video(id)).filter((row): row is VideoRow => row !== undefined)
-      return ok(page(rows.map(videoOut), found.total))
-    })
+    api.get(
+      '/topicVideo/getPageList',
+      { schema: schema.topicVideoPageList, config: { kept: true } },
+      async (request) => {
+        const { topic, type, isLink, pageNum, pageSize } = request.query
+        const found = topics.videoIds(
+          topic.trim(),
+          type,
+          isLink === LinkFilter.linked,
+          pageSize,
+          offsetOf(pageNum, pageSize),
+        )
+        const rows = found.ids
+          .map((id) => video.video(id))
+          .filter((row): row is VideoRow => row !== undefined)
+        return ok(page(rows.map(videoOut), found.total))
+      },
+    )
   })
 }

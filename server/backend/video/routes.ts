@@ -149,42 +149,58 @@ export function routes(app: Api, ctx: Context): void {
 
     api.get('/type/list', { schema: schema.typeList }, async () => ok(video.types()))
 
-    api.get('/videoInfo/getAppPageList', { schema: schema.channelsPageList }, async (request) => {
-      const { UID, isLink, typeName, searchTime, pageNum, pageSize } = request.query
-      const filter = {
-        uid: UID ?? null,
-        linked: isLink === LinkFilter.linked,
-        typeName: typeName ?? null,
-        ...periodRange(searchTime),
-      }
-      return pageOf(video.channels(filter, pageSize, offsetOf(pageNum, pageSize)), videoOut)
-    })
+    api.get(
+      '/videoInfo/getAppPageList',
+      { schema: schema.channelsPageList, config: { kept: true } },
+      async (request) => {
+        const { UID, isLink, typeName, searchTime, pageNum, pageSize } = request.query
+        const filter = {
+          uid: UID ?? null,
+          linked: isLink === LinkFilter.linked,
+          typeName: typeName ?? null,
+          ...periodRange(searchTime),
+        }
+        return pageOf(video.channels(filter, pageSize, offsetOf(pageNum, pageSize)), videoOut)
+      },
+    )
 
-    api.get('/shiwanLike/getPageList', { schema: schema.shiwanPageList }, async (request) => {
-      const { typeName, publishSearchTime, searchTime, pageNum, pageSize } = request.query
-      const filter = {
-        typeName: typeName ?? null,
-        day: searchTime ?? null,
-        ...periodRange(publishSearchTime),
-      }
-      return pageOf(video.shiwan(filter, pageSize, offsetOf(pageNum, pageSize)), videoOut)
-    })
+    api.get(
+      '/shiwanLike/getPageList',
+      { schema: schema.shiwanPageList, config: { kept: true } },
+      async (request) => {
+        const { typeName, publishSearchTime, searchTime, pageNum, pageSize } = request.query
+        const filter = {
+          typeName: typeName ?? null,
+          day: searchTime ?? null,
+          ...periodRange(publishSearchTime),
+        }
+        return pageOf(video.shiwan(filter, pageSize, offsetOf(pageNum, pageSize)), videoOut)
+      },
+    )
 
-    api.get('/hotVideo/getAppPageList', { schema: schema.hotPageList }, async (request) => {
-      const { searchTime, pageNum, pageSize } = request.query
-      return pageOf(video.rising(searchTime ?? null, pageSize, offsetOf(pageNum, pageSize)), videoOut)
-    })
+    api.get(
+      '/hotVideo/getAppPageList',
+      { schema: schema.hotPageList, config: { kept: true } },
+      async (request) => {
+        const { searchTime, pageNum, pageSize } = request.query
+        return pageOf(video.rising(searchTime ?? null, pageSize, offsetOf(pageNum, pageSize)), videoOut)
+      },
+    )
 
     for (const [platform, path, out, schemas] of [
       [Platform.kuaishou, 'kuaishouVideoInfo', kuaishouOut, schema.kuaishouSelectById],
       [Platform.douyin, 'douyinVideoInfo', douyinOut, schema.douyinSelectById],
     ] as const) {
-      api.get(`/${path}/getPageList`, { schema: schema.creatorVideos }, async (request) => {
-        const { accountId, pageNum, pageSize } = request.query
-        // an account of another platform (or none) has no works here: an empty page, not a refusal
-        if (!video.creatorById(platform, accountId, request.userId)) return ok(page([], 0))
-        return pageOf(video.ofCreator(accountId, pageSize, offsetOf(pageNum, pageSize)), videoOut)
-      })
+      api.get(
+        `/${path}/getPageList`,
+        { schema: schema.creatorVideos, config: { kept: true } },
+        async (request) => {
+          const { accountId, pageNum, pageSize } = request.query
+          // an account of another platform (or none) has no works here: an empty page, not a refusal
+          if (!video.creatorById(platform, accountId, request.userId)) return ok(page([], 0))
+          return pageOf(video.ofCreator(accountId, pageSize, offsetOf(pageNum, pageSize)), videoOut)
+        },
+      )
       api.get(`/${path}/selectById/:id`, { schema: schemas }, async (request) => {
         const row = video.creatorById(platform, request.params.id, request.userId)
         // the creator homepage shows its empty state for an account of another platform
@@ -205,7 +221,7 @@ export function routes(app: Api, ctx: Context): void {
       return ok()
     })
 
-    api.get('/accountInfo/ranking', { schema: schema.ranking }, async (request) => {
+    api.get('/accountInfo/ranking', { schema: schema.ranking, config: { kept: true } }, async (request) => {
       const { typeName, searchTime, pageNum, pageSize } = request.query
       const filter = { typeName: typeName ?? null, ...periodRange(searchTime) }
       const ranked = video.ranking(filter, request.userId, pageSize, offsetOf(pageNum, pageSize))
@@ -232,10 +248,14 @@ export function routes(app: Api, ctx: Context): void {
       return ok(detailOut(row, request.userId))
     })
 
-    api.get('/collectVideo/getPageList', { schema: schema.collectPageList }, async (request) => {
-      const { pageNum, pageSize } = request.query
-      return pageOf(video.collected(request.userId, pageSize, offsetOf(pageNum, pageSize)), collectedOut)
-    })
+    api.get(
+      '/collectVideo/getPageList',
+      { schema: schema.collectPageList, config: { kept: true } },
+      async (request) => {
+        const { pageNum, pageSize } = request.query
+        return pageOf(video.collected(request.userId, pageSize, offsetOf(pageNum, pageSize)), collectedOut)
+      },
+    )
 
     api.post('/collectVideo/save', { schema: schema.collectSave }, async (request) => {
       const body = request.body
@@ -313,20 +333,24 @@ export function routes(app: Api, ctx: Context): void {
         schema.followPageList.channels,
       ],
     ] as const) {
-      api.get(`/follow/${path}`, { schema: schemas }, async (request) => {
+      api.get(`/follow/${path}`, { schema: schemas, config: { kept: true } }, async (request) => {
         const { pageNum, pageSize } = request.query
         const followed = video.followed(request.userId, platform, pageSize, offsetOf(pageNum, pageSize))
         return pageOf(followed, out as (row: CreatorRow) => never)
       })
     }
 
-    api.get('/tool/waterRemark/getPageList', { schema: schema.toolPageList }, async (request) => {
-      const { type, pageNum, pageSize } = request.query
-      return pageOf(
-        video.tools(request.userId, type ?? null, pageSize, offsetOf(pageNum, pageSize)),
-        (r) => r,
-      )
-    })
+    api.get(
+      '/tool/waterRemark/getPageList',
+      { schema: schema.toolPageList, config: { kept: true } },
+      async (request) => {
+        const { type, pageNum, pageSize } = request.query
+        return pageOf(
+          video.tools(request.userId, type ?? null, pageSize, offsetOf(pageNum, pageSize)),
+          (r) => r,
+        )
+      },
+    )
 
     api.post('/tool/save', { schema: schema.toolSave }, async (request) => {
       const url = request.body.url.trim()

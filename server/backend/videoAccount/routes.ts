@@ -46,16 +46,20 @@ export function routes(app: Api, ctx: Context): void {
     ok(videoAccounts.ofUser(request.userId).map(accountOut)),
   )
 
-  app.get('/userVideoAccount/getPageList', { schema: schema.pageList }, async (request) => {
-    const { state, pageNum, pageSize } = request.query
-    const { rows, total } = videoAccounts.page(
-      request.userId,
-      state ?? null,
-      pageSize,
-      offsetOf(pageNum, pageSize),
-    )
-    return ok(page(rows.map(accountOut), total))
-  })
+  app.get(
+    '/userVideoAccount/getPageList',
+    { schema: schema.pageList, config: { kept: true } },
+    async (request) => {
+      const { state, pageNum, pageSize } = request.query
+      const { rows, total } = videoAccounts.page(
+        request.userId,
+        state ?? null,
+        pageSize,
+        offsetOf(pageNum, pageSize),
+      )
+      return ok(page(rows.map(accountOut), total))
+    },
+  )
 
   app.post('/userVideoAccount/save', { schema: schema.save }, async (request) => {
     const body = request.body

@@ -29,15 +29,23 @@ function moneyPage(ctx: Context, userId: number, filter: MoneyFilter, pageNum: n
 export function routes(app: Api, ctx: Context): void {
   const { wallet } = ctx.stores
 
-  app.get('/moneyDetail/getPageList', { schema: schema.moneyPageList }, async (request) => {
-    const { type, isVerify, pageNum, pageSize } = request.query
-    return ok(moneyPage(ctx, request.userId, { type, isVerify }, pageNum, pageSize))
-  })
+  app.get(
+    '/moneyDetail/getPageList',
+    { schema: schema.moneyPageList, config: { kept: true } },
+    async (request) => {
+      const { type, isVerify, pageNum, pageSize } = request.query
+      return ok(moneyPage(ctx, request.userId, { type, isVerify }, pageNum, pageSize))
+    },
+  )
 
-  app.get('/moneyDetail/getPcPageList', { schema: schema.moneyPcPageList }, async (request) => {
-    const { type, state, pageNum, pageSize } = request.query
-    return ok(moneyPage(ctx, request.userId, { type, state }, pageNum, pageSize))
-  })
+  app.get(
+    '/moneyDetail/getPcPageList',
+    { schema: schema.moneyPcPageList, config: { kept: true } },
+    async (request) => {
+      const { type, state, pageNum, pageSize } = request.query
+      return ok(moneyPage(ctx, request.userId, { type, state }, pageNum, pageSize))
+    },
+  )
 
   app.get('/moneyDetail/selectById', { schema: schema.moneySelectById }, async (request) => {
     const row = wallet.own(request.query.id, request.userId)
@@ -54,12 +62,16 @@ export function routes(app: Api, ctx: Context): void {
     ok(wallet.account(request.userId) ?? null),
   )
 
-  app.get('/withdrawAccount/getPageList', { schema: schema.accountPageList }, async (request) => {
-    const row = wallet.account(request.userId)
-    const all = row ? [row] : []
-    const { pageNum, pageSize } = request.query
-    return ok(page(all.slice(offsetOf(pageNum, pageSize), pageNum * pageSize), all.length))
-  })
+  app.get(
+    '/withdrawAccount/getPageList',
+    { schema: schema.accountPageList, config: { kept: true } },
+    async (request) => {
+      const row = wallet.account(request.userId)
+      const all = row ? [row] : []
+      const { pageNum, pageSize } = request.query
+      return ok(page(all.slice(offsetOf(pageNum, pageSize), pageNum * pageSize), all.length))
+    },
+  )
 
   app.post('/withdrawAccount/save', { schema: schema.accountSave }, async (request) => {
     const body = request.body

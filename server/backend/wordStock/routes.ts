@@ -24,7 +24,7 @@ const mine = (given: number | undefined, userId: number) => {
 export function routes(app: Api, ctx: Context): void {
   const { wordStock } = ctx.stores
 
-  app.get('/wordStock/getPageList', { schema: schema.pageList }, async (request) => {
+  app.get('/wordStock/getPageList', { schema: schema.pageList, config: { kept: true } }, async (request) => {
     const records = wordStock.list(request.userId, request.query.type)
     return ok(page(records, records.length))
   })

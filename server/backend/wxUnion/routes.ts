@@ -60,7 +60,7 @@ export function routes(app: Api, ctx: Context): void {
     ok(JSON.stringify({ productCats: union.categories() })),
   )
 
-  app.get('/wxUnion/getProducts', { schema: schema.products }, async (request) => {
+  app.get('/wxUnion/getProducts', { schema: schema.products, config: { kept: true } }, async (request) => {
     const { productId, categoryId, sortType, pageNum, pageSize } = request.query
     if (productId !== undefined) {
       const row = union.product(String(productId).trim())
@@ -81,7 +81,7 @@ export function routes(app: Api, ctx: Context): void {
     return ok(null, '带货成功')
   })
 
-  app.get('/wxUnion/mySellGood', { schema: schema.mySellGood }, async (request) => {
+  app.get('/wxUnion/mySellGood', { schema: schema.mySellGood, config: { kept: true } }, async (request) => {
     const { pageNum, pageSize } = request.query
     const { rows, total } = union.goods(request.userId, pageSize, offsetOf(pageNum, pageSize))
     return ok(productListText(rows, total))
@@ -92,12 +92,20 @@ export function routes(app: Api, ctx: Context): void {
     return ok(null, '已取消带货')
   })
 
-  app.get('/wxUnion/getPagesList', { schema: schema.orders }, async (request) => {
-    settleDue(ctx, request.userId)
-    const { state, pageNum, pageSize } = request.query
-    const { rows, total } = union.orders(request.userId, state, pageSize, offsetOf(pageNum, pageSize))
-    return ok(page(rows.map(orderOut), total))
-  })
+  app.get(
+    '/wxUnion/getPagesList',
+    // the orders that fell due are settled before the kept pages are looked at
+    {
+      schema: schema.orders,
+      config: { kept: true },
+      preHandler: async (request) => void settleDue(ctx, request.userId),
+    },
+    async (request) => {
+      const { state, pageNum, pageSize } = request.query
+      const { rows, total } = union.orders(request.userId, state, pageSize, offsetOf(pageNum, pageSize))
+      return ok(page(rows.map(orderOut), total))
+    },
+  )
 
   app.get('/wxUnion/appCount', { schema: schema.summary }, async (request) => {
     settleDue(ctx, request.userId)

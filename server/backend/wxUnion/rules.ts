@@ -25,8 +25,9 @@ export function settleDue(ctx: Context, userId: number | null = null): number {
   if (!ctx.db.open) return 0
   const { union, ledger } = ctx.stores
   const now = timeText()
-  // most reads find nothing due: they open no transaction
-  if (union.due(now, userId).length === 0) return 0
+  // most reads find nothing due: the earliest settlement time is kept, and they open no transaction
+  const first = union.firstDue(userId)
+  if (first === null || first > now) return 0
   return ctx.db.transaction(() => {
     let settled = 0
     for (const order of union.due(now, userId)) {

@@ -83,6 +83,8 @@ export function createUnionStore(db: Db) {
         coalesce(sum(CASE WHEN state = ${toSettle} THEN estimated_commission_fen END), 0) AS waitSettleAmount,
         coalesce(sum(CASE WHEN state = ${settled} THEN commission_fen END), 0) AS totalAmount
       FROM union_orders WHERE user_id = @userId`,
+    firstDue: `SELECT min(settle_at) AS at FROM union_orders
+      WHERE state = ${toSettle} AND (@userId IS NULL OR user_id = @userId)`,
     due: `SELECT id, user_id AS userId, estimated_commission_fen AS fen FROM union_orders
       WHERE state = ${toSettle} AND settle_at <= @now AND (@userId IS NULL OR user_id = @userId) ORDER BY id`,
     settle: `UPDATE union_orders SET state = ${settled}, commission_fen = estimated_commission_fen, settled_at = ?
@@ -154,6 +156,8 @@ export function createUnionStore(db: Db) {
     },
     orderCount: (userId: number, state: UnionOrderState) => q.orderCount.pluck().get(userId, state) as number,
     summary: (userId: number, today: string) => q.summary.get({ userId, today }) as Summary,
+    /** The earliest settlement time of an order still to be settled (of one user, or of all), if any. */
+    firstDue: (userId: number | null) => kept.get<{ at: string | null }>(q.firstDue, { userId })!.at,
     /** Orders still to be settled whose settlement time has come (of one user, or of all). */
     due: (now: string, userId: number | null) =>
       q.due.all({ now, userId }) as { id: number; userId: number; fen: number }[],
