@@ -433,6 +433,8 @@ const listConnections = 50
 const listThreads = 5
 const listRounds = 3
 const listMs = 1500
+// what the app's browser takes, so that the replies come compressed as the app gets them
+const browserEncodings = 'gzip, deflate, br, zstd'
 /** the bar: every list route answers at least 1 / 1.3 of the fastest one's rate */
 const listBar = 1.3
 
@@ -450,6 +452,7 @@ interface ThreadRun {
  */
 const loadThread = `
 const http = require('node:http')
+const zlib = require('node:zlib')
 const { parentPort, workerData } = require('node:worker_threads')
 const { base, method, url, headers, body, connections, ms } = workerData
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections })
@@ -465,7 +468,11 @@ const one = () =>
       response.on('data', (chunk) => chunks.push(chunk))
       response.on('end', () => {
         times.push(performance.now() - at)
-        const text = Buffer.concat(chunks).toString()
+        const body = Buffer.concat(chunks)
+        const encoding = response.headers['content-encoding']
+        const text = (
+          encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body
+        ).toString()
         if (!text.startsWith('{"code":200')) refused++
         first ||= text
         resolve()
@@ -530,7 +537,7 @@ async function listRoutes(
         base,
         method,
         url: `/vorla${url}`,
-        headers: post ? { ...signedIn, ...jsonType } : signedIn,
+        headers: { ...signedIn, ...(post ? jsonType : {}), 'accept-encoding': browserEncodings },
         ...(post ? { body: '{}' } : {}),
       })
       const sum = runs[index]!

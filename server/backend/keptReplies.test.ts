@@ -1,8 +1,11 @@
+import zlib from 'node:zlib'
+import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openDatabase, type Db } from '../db/index.ts'
 import { keepReplies } from './keptReplies.ts'
 import { ok, Refusal } from './envelope.ts'
+import { compression } from '../lib/compression.ts'
 
 // A route's answers (a count of the rows, and how often it was asked) served kept and served plainly.
 describe('kept replies', () => {
@@ -18,6 +21,7 @@ describe('kept replies', () => {
     app.addHook('onRequest', async (request) => {
       request.userId = Number(request.headers.id ?? 0)
     })
+    await app.register(compress, compression)
     keepReplies(app, db)
     app.setErrorHandler((error, _request, reply) =>
       reply.send({ code: error instanceof Refusal ? 500 : 599, msg: (error as Error).message, data: null }),
@@ -31,7 +35,7 @@ describe('kept replies', () => {
             msg: { type: 'string' },
             data: {
               type: ['object', 'null'],
-              properties: { rows: { type: 'number' }, asked: { type: 'number' } },
+              properties: { rows: { type: 'number' }, asked: { type: 'number' }, text: { type: 'string' } },
             },
           },
         },
@@ -39,11 +43,16 @@ describe('kept replies', () => {
     }
     const answer = async (request: FastifyRequest) => {
       asked++
-      const query = request.query as { fail?: string; write?: string; status?: string }
+      const query = request.query as { fail?: string; write?: string; big?: string }
       if (query.fail) throw new Refusal('不行')
       if (query.write) db.exec('INSERT INTO t VALUES (0)')
       const rows = db.prepare('SELECT count(*) FROM t').pluck().get() as number
-      return ok({ rows, asked, left: 'out by the schema' })
+      return ok({
+        rows,
+        asked,
+        left: 'out by the schema',
+        ...(query.big ? { text: '维拉'.repeat(1000) } : {}),
+      })
     }
     for (const method of ['GET', 'POST'] as const) {
       app.route({ method, url: '/kept', schema, config: { kept: true }, handler: answer })
@@ -79,6 +88,29 @@ describe('kept replies', () => {
 
     db.exec('INSERT INTO t VALUES (1)')
     expect(await data('/kept?page=1')).toEqual({ rows: 1, asked: 3 })
+  })
+
+  it('should keep a reply compressed as the caller takes it', async () => {
+    const br = { 'accept-encoding': 'gzip, deflate, br' }
+    const first = await get('/kept?big=1', br)
+    const again = await get('/kept?big=1', br)
+    expect(asked).toBe(1)
+    expect(first.headers['content-encoding']).toBe('br')
+    expect(first.headers.vary).toMatch(/accept-encoding/i)
+    expect(again.headers).toEqual({ ...first.headers, date: again.headers.date })
+    expect(again.rawPayload).toEqual(first.rawPayload)
+    expect(JSON.parse(zlib.brotliDecompressSync(again.rawPayload).toString()).data).toMatchObject({
+      asked: 1,
+      text: '维拉'.repeat(1000),
+    })
+    // a caller that takes another encoding, or none, gets the reply made for it
+    const gzip = await get('/kept?big=1', { 'accept-encoding': 'gzip' })
+    expect(gzip.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(zlib.gunzipSync(gzip.rawPayload).toString()).data.asked).toBe(2)
+    const plain = await get('/kept?big=1')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.json().data.asked).toBe(3)
+    expect((await get('/kept?big=1', br)).rawPayload).toEqual(first.rawPayload)
   })
 
   it('should keep a reply for its caller, address, host and body alone', async () => {

@@ -10,4 +10,7 @@ export const compression = {
   threshold: 1024,
   globalDecompression: false,
   brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  // replies up to 64 KB are compressed in one call rather than through a stream (a millisecond at most),
+  // which also gives the lists the compressed bytes to keep (keptReplies.ts)
+  syncThreshold: 64 * 1024,
 }
