@@ -88,11 +88,21 @@ export function serveEdges(
   })
 }
 
-/** A body that stops arriving gets its connection closed: a multipart one after `upload` ms, others `body`. */
+/**
+ * A body that stops arriving gets its connection closed: a multipart one after `upload` ms, others `body`.
+ * Most bodies come with their headers and are whole once the loop has read them: only one still arriving
+ * then is timed (a timer and listeners per request would cost every small body as much as its route).
+ */
 function closeStalledBody(request: FastifyRequest, times: { body: number; upload: number }): void {
+  const { headers } = request.raw
+  const length = headers['content-length']
+  if ((!length || length === '0') && !headers['transfer-encoding']) return
+  setImmediate(timeArrivingBody, request, times)
+}
+
+function timeArrivingBody(request: FastifyRequest, times: { body: number; upload: number }): void {
   const raw: IncomingMessage = request.raw
-  const length = raw.headers['content-length']
-  if ((!length || length === '0') && !raw.headers['transfer-encoding']) return
+  if (raw.complete || raw.destroyed) return
   const upload = /^multipart\/form-data/i.test(raw.headers['content-type'] ?? '')
   const timer = setTimeout(
     () => {
