@@ -431,8 +431,8 @@ const listConnections = 50
 // the threads that send the list requests: one thread alone reads replies slower than the stand-in writes
 // them, and would measure its own cost of a reply's bytes rather than the stand-in's
 const listThreads = 5
-const listRounds = 3
-const listMs = 1500
+const listRounds = 5
+const listMs = 1000
 // what the app's browser takes, so that the replies come compressed as the app gets them
 const browserEncodings = 'gzip, deflate, br, zstd'
 /** the bar: every list route answers at least 1 / 1.3 of the fastest one's rate */
@@ -517,9 +517,10 @@ async function threadedLoad(
 }
 
 /**
- * Every list route at 50 connections from 5 threads, in rounds (each route for 1.5 s a round, the routes in
- * turn), so that the machine's other work weighs on all of them alike; then whether each is within 1.3× of
- * the fastest.
+ * Every list route at 50 connections from 5 threads, in rounds (each route for 1 s a round, the routes in
+ * turn), so that the machine's other work weighs on all of them alike; a list's rate and CPU time are those
+ * of its best round: other work on the machine only ever slows a round down, so the best one comes nearest
+ * to what the route itself costs. Then whether each is within 1.3× of the fastest.
  */
 async function listRoutes(
   pid: number,
@@ -528,7 +529,13 @@ async function listRoutes(
   ids: Parameters<typeof listRequests>[0],
 ) {
   const lists = listRequests(ids).filter(({ name }) => !onlyLists || onlyLists.test(name))
-  const runs = lists.map(() => ({ times: [] as number[], seconds: 0, cpu: 0, refused: 0, shown: '' }))
+  const runs = lists.map(() => ({
+    times: [] as number[],
+    rates: [] as number[],
+    cpu: [] as number[],
+    refused: 0,
+    shown: '',
+  }))
   for (let round = 0; round < listRounds; round++)
     for (const [index, { method, url }] of lists.entries()) {
       const post = method === 'POST'
@@ -541,24 +548,24 @@ async function listRoutes(
         ...(post ? { body: '{}' } : {}),
       })
       const sum = runs[index]!
-      sum.cpu += cpuTime(pid) - cpuBefore
+      sum.cpu.push((cpuTime(pid) - cpuBefore) / run.times.length)
+      sum.rates.push(run.times.length / run.seconds)
       sum.times.push(...run.times)
-      sum.seconds += run.seconds
       sum.refused += run.refused
       sum.shown ||= shown(run.first)
     }
-  const rates = runs.map((run) => run.times.length / run.seconds)
+  const rates = runs.map((run) => Math.max(...run.rates))
   const fastest = Math.max(...rates)
   const width = Math.max(...lists.map(({ name }) => name.length))
   console.log(
-    `list routes at ${listConnections} connections from ${listThreads} threads (${listRounds} rounds of ${listMs / 1000} s each):`,
+    `list routes at ${listConnections} connections from ${listThreads} threads (the best of ${listRounds} rounds of ${listMs / 1000} s each):`,
   )
   for (const [index, { name, method, url }] of lists.entries()) {
     const run = runs[index]!
     console.log(
       `  ${name.padEnd(width)} ${rates[index]!.toFixed(0).padStart(5)} req/s, ` +
         `p50 ${ms(percentile(run.times, 0.5))}, p99 ${ms(percentile(run.times, 0.99))}, ` +
-        `${(run.cpu / run.times.length).toFixed(1)} µs CPU, ` +
+        `${Math.min(...run.cpu).toFixed(1)} µs CPU, ` +
         `${(fastest / rates[index]!).toFixed(2)}× the fastest (${method} /vorla${url.split('?')[0]}: ${run.shown}, ` +
         `${run.times.length} requests, ${run.refused} refused)`,
     )
