@@ -30,7 +30,11 @@ export function keepReplies(app: FastifyInstance, db: Db, limit = 500): void {
     const made = making.get(request)
     if (made && Buffer.isBuffer(payload) && reply.statusCode === 200) {
       const header = (name: string) => reply.getHeader(name)?.toString()
-      kept.keep(made.key, { body: payload, encoding: header('content-encoding'), vary: header('vary') }, made.at)
+      kept.keep(
+        made.key,
+        { body: payload, encoding: header('content-encoding'), vary: header('vary') },
+        made.at,
+      )
     }
     return payload
   }
@@ -50,14 +54,13 @@ export function keepReplies(app: FastifyInstance, db: Db, limit = 500): void {
         JSON.stringify(body),
         headers['accept-encoding'],
       ].join('\u0000')
-      const found = kept.find(key)
+      const { at, found } = kept.look(key)
       if (found) {
         const { body: bytes, encoding, vary } = found.value
         if (encoding) reply.header('content-encoding', encoding)
         if (vary) reply.header('vary', vary)
         return reply.type(json).send(bytes)
       }
-      const at = kept.state()
       const value: unknown = await answer.call(this, request, reply)
       if (value === reply || reply.sent) return value
       making.set(request, { key, at })

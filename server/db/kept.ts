@@ -25,13 +25,12 @@ export function keptWhileUnchanged<T>(db: Db, limit = 500) {
   }
 
   return {
-    state,
-    /** what is kept under `key` for the database as it is now, if anything */
-    find(key: string): { value: T } | undefined {
-      state()
-      return kept.has(key) ? { value: kept.get(key)! } : undefined
+    /** the database's state now (`at`: to keep an answer for it), and what is kept for it under `key` */
+    look(key: string): { at: number; found?: { value: T } } {
+      const at = state()
+      return kept.has(key) ? { at, found: { value: kept.get(key)! } } : { at }
     },
-    /** keeps an answer worked out for the database as it was at `state()` = `at`, if it is still so */
+    /** keeps an answer worked out for the database as it was at `at`, if it is still so */
     keep(key: string, value: T, at: number): void {
       if (db.inTransaction || state() !== at) return
       if (kept.size >= limit) kept.delete(kept.keys().next().value!)
@@ -55,9 +54,8 @@ export function keptReads(db: Db, limit = 500) {
     let id = ids.get(statement)
     if (id === undefined) ids.set(statement, (id = statements++))
     const key = `${id}\u0000${JSON.stringify(params)}`
-    const found = kept.find(key)
+    const { at, found } = kept.look(key)
     if (found) return found.value as T
-    const at = kept.state()
     const value = answer()
     kept.keep(key, value, at)
     return value
