@@ -43,6 +43,18 @@ export function multipart(content: Buffer, filename: string, type?: string, fiel
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
+/** A bound video account's record as a test binds one: its screenshot, and nothing of its profile. */
+export const plainProfile = {
+  image: '/static/video/screenshot-example.svg',
+  tags: '',
+  province: '',
+  city: '',
+  signature: '',
+  auth_profession: '',
+  type_name: '',
+  head_url: null,
+}
+
 /** The JSON envelope of a reply (tests read its `data` freely). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Envelope = { code: number; msg: string; data: any }
@@ -63,6 +75,22 @@ export interface TestServer {
   /** one crawler function's server on this back end's context, closed with it */
   crawler(fn: CrawlerFunction): Promise<FastifyInstance>
   close(): Promise<void>
+}
+
+/**
+ * A context on a throw-away database that nothing has migrated or seeded yet, with cheap password hashes
+ * and no log, for tests of what an older database becomes; closed once `test` has ended.
+ */
+export async function withBareContext(test: (ctx: Context) => Promise<void> | void): Promise<void> {
+  const settings = readSettings({ VORLA_DB: ':memory:', VORLA_LOG: '0', VORLA_SCRYPT_COST: String(2 ** 12) })
+  const ctx = createContext(openDatabase(settings.dbPath), settings)
+  try {
+    await test(ctx)
+  } finally {
+    ctx.review.close()
+    await ctx.passwords.close()
+    ctx.db.close()
+  }
 }
 
 /**

@@ -1,8 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { withTestServer, type Caller } from '../testing.ts'
-import { createContext } from '../app.ts'
-import { migrate, openDatabase } from '../db/index.ts'
-import { readSettings } from '../settings.ts'
+import { plainProfile, withBareContext, withTestServer, type Caller } from '../testing.ts'
+import { migrate } from '../db/index.ts'
 import { dayText, timeText } from '../lib/time.ts'
 import { domains } from './domains.ts'
 import { periodRange } from './video/periods.ts'
@@ -208,14 +206,7 @@ describe('list pages', () => {
         account_name: '新绑定的视频号',
         nickname: '新绑定的视频号',
         fans_number: 10,
-        image: '/static/video/screenshot-example.svg',
-        tags: '',
-        province: '',
-        city: '',
-        signature: '',
-        auth_profession: '',
-        type_name: '',
-        head_url: null,
+        ...plainProfile,
         gender: FanGender.moreMale,
         create_time: timeText(),
       })
@@ -305,21 +296,14 @@ describe('time passing between two reads of a kept list', () => {
 
 describe('a catalogue kept before its figures were', () => {
   it('should count the figures of the videos it holds when it is migrated', async () => {
-    const settings = readSettings({
-      VORLA_DB: ':memory:',
-      VORLA_LOG: '0',
-      VORLA_SCRYPT_COST: String(2 ** 12),
-    })
-    const db = openDatabase(settings.dbPath)
-    const ctx = createContext(db, settings)
-    try {
+    await withBareContext((ctx) => {
       const later = new Set(['video-3', 'topic-2'])
       migrate(
-        db,
+        ctx.db,
         domains.flatMap((d) => d.migrations).filter((m) => !later.has(m.id)),
       )
       // two accounts' videos as the catalogue held them then, on two days
-      db.exec(`
+      ctx.db.exec(`
         INSERT INTO creators (id, platform, uid, nickname) VALUES (1, 2, 'one', '一号'), (2, 2, 'two', '二号');
         INSERT INTO videos (creator_id, platform, video_id, cover_url, video_url, like_count, topics, publish_time)
         VALUES (1, 2, 'v1', '', '', 100, '春天,夏天', '2026-03-01 08:00:00'),
@@ -331,7 +315,7 @@ describe('a catalogue kept before its figures were', () => {
           ('春天', 2, 1, 300, '2026-03-02 09:00:00', 0);
       `)
       migrate(
-        db,
+        ctx.db,
         domains.flatMap((d) => d.migrations),
       )
       // the third joins its topic's figures as a topic list indexes it
@@ -358,10 +342,6 @@ describe('a catalogue kept before its figures were', () => {
         accountNum: 1,
         avgLike: 100,
       })
-    } finally {
-      ctx.review.close()
-      await ctx.passwords.close()
-      db.close()
-    }
+    })
   })
 })

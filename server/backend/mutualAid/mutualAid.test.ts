@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { withTestServer, type Caller } from '../../testing.ts'
+import { plainProfile, withTestServer, type Caller } from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 import { createUser } from '../user/rules.ts'
@@ -68,14 +68,7 @@ function bindAccount(who: Caller, uid: string, passed: boolean): void {
     account_name: uid,
     nickname: uid,
     fans_number: 10,
-    image: '/static/video/screenshot-example.svg',
-    tags: '',
-    province: '',
-    city: '',
-    signature: '',
-    auth_profession: '',
-    type_name: '',
-    head_url: null,
+    ...plainProfile,
     gender: '0',
     state: -1,
     create_time: timeText(),

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sampleClip as clip, samplePng as png, withTestServer, type Caller } from '../../testing.ts'
+import {
+  plainProfile,
+  sampleClip as clip,
+  samplePng as png,
+  withTestServer,
+  type Caller,
+} from '../../testing.ts'
 import { build, createContext } from '../../app.ts'
 import { startDomains } from '../domains.ts'
 import { createUser } from '../user/rules.ts'
@@ -71,14 +77,8 @@ function bindAccount(
     account_name: uid,
     nickname: `号${uid}`,
     fans_number: fans,
-    image: '/static/video/screenshot-example.svg',
-    tags: '',
-    province: '',
-    city: '',
-    signature: '',
-    auth_profession: '',
+    ...plainProfile,
     type_name: typeName,
-    head_url: null,
     gender: '0',
     state: -1,
     create_time: timeText(),

@@ -1,11 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { withTestServer } from '../../testing.ts'
+import { withBareContext, withTestServer } from '../../testing.ts'
 import { dayText, timeText } from '../../lib/time.ts'
-import { createContext, prepareDatabase } from '../../app.ts'
-import { openDatabase } from '../../db/index.ts'
-import { readSettings } from '../../settings.ts'
+import { prepareDatabase } from '../../app.ts'
 import { domains } from '../domains.ts'
 import type { ProductEntry } from './schema.ts'
 
@@ -235,19 +233,12 @@ describe('the other union endpoints', () => {
 
 describe('a database seeded before the union', () => {
   it('should keep the commerce income that its opening figures held, in agreement with the orders', async () => {
-    const settings = readSettings({
-      VORLA_DB: ':memory:',
-      VORLA_LOG: '0',
-      VORLA_SCRYPT_COST: String(2 ** 12),
-    })
-    const db = openDatabase(settings.dbPath)
-    const ctx = createContext(db, settings)
-    try {
+    await withBareContext(async (ctx) => {
       await prepareDatabase(
         ctx,
         domains.filter((d) => d.name !== 'wxUnion'),
       )
-      const user = ctx.stores.users.byPhone(settings.demoUsers[0]!.phone)!
+      const user = ctx.stores.users.byPhone(ctx.settings.demoUsers[0]!.phone)!
       // the opening figure as the demo seed wrote it before the union had orders
       ctx.stores.ledger.move(user.id, { commerceIncome: 8_820 }, 'opening', 'demo')
       await prepareDatabase(ctx)
@@ -255,9 +246,6 @@ describe('a database seeded before the union', () => {
       expect(totalAmount).toBe(8_820)
       expect(ctx.stores.ledger.figures(user.id)!.commerceIncome).toBe(totalAmount)
       expect(ctx.stores.ledger.check()).toEqual([])
-    } finally {
-      await ctx.passwords.close()
-      db.close()
-    }
+    })
   })
 })
