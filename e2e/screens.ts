@@ -47,7 +47,9 @@ export function screenQueries(stack: Stack): Record<string, string> {
     '/pages/productDetails/productDetails': `?productId=${product}`,
     '/pages/share/share': `?productId=${product}`,
     '/pages/promotionDetails/promotionDetails': `?id=${order.spread_id}`,
-    '/pages/promotionDetails/settlementOrder': `?id=${order.id}&state=0`,
+    // as the order list links it, with the order's own state (a state 0 of a settled order would watch a
+    // deadline long past and report a time-out on the screen)
+    '/pages/promotionDetails/settlementOrder': `?id=${order.id}&state=${order.state}`,
     '/pages/mutualAidDetails/mutualAidMy': `?id=${task}&aidPartId=${task}&aidState=-1`,
     '/pages/mutualAidDetails/mutualAidDetails': `?id=${task}&aidState=5&aidPartId=${task}`,
     '/pages/screenshotReview/screenshotReview': `?id=${task}`,
